@@ -1,0 +1,43 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Config } from './config';
+import { configureHttp } from './net/http_utils';
+import { AdapterInterceptor, AuthInterceptor } from './net/intercept';
+import { wechat } from './platform/wechat';
+import { merchantProvider } from './provider/merchant_provider';
+import { Routes } from './routers/routers';
+import { NavigatorHost } from './routers/navigator';
+import { SplashPage } from './pages/tabs/page/splash_page';
+
+export function initHttp(): void {
+  configureHttp(Config.apiBaseUrl, [new AuthInterceptor(), new AdapterInterceptor()]);
+}
+
+export async function initWeChat(): Promise<void> {
+  const sdk = await wechat();
+  await sdk.register(Config.wechatAppId, Config.wechatUniversalLink);
+  const installed = await sdk.isInstalled();
+  console.log('is installed ' + installed);
+}
+
+let started = false;
+
+/** The root view's start-up step: runs once, however often the root renders. */
+function startUp(): void {
+  if (started) return;
+  started = true;
+  initHttp();
+  void initWeChat().catch(() => undefined);
+  Routes.initRoutes();
+  merchantProvider();
+  document.title = Config.appName;
+}
+
+export function MyApp() {
+  startUp();
+  return (
+    <ConfigProvider locale={zhCN}>
+      <NavigatorHost initial={<SplashPage />} />
+    </ConfigProvider>
+  );
+}

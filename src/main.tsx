@@ -1,0 +1,13 @@
+import { createRoot } from 'react-dom/client';
+import { Sp } from './util/sp';
+import { makeStatusBarTransparent } from './platform/status_bar';
+import { MyApp } from './app';
+
+async function main(): Promise<void> {
+  // Every later read of the store is synchronous.
+  await Sp.init().catch(() => console.error('本地存储打开失败'));
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  void makeStatusBarTransparent().catch(() => undefined);
+}
+
+void main();

@@ -1,0 +1,130 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { Toast } from '../util/toast';
+import { Sp, SpKeys } from '../util/sp';
+import { parseData } from './envelope';
+import type { Interceptor } from './intercept';
+
+/** The server's own reply: `code` 200 is success; callers test it themselves. */
+export interface ServerReply<T = any> {
+  code: number;
+  msg?: string;
+  result?: T;
+  [key: string]: any;
+}
+
+export type Method = 'get' | 'post';
+
+export interface RequestArgs {
+  data?: Record<string, unknown>;
+  queryParameters?: Record<string, unknown>;
+  cancelToken?: AbortSignal;
+  options?: AxiosRequestConfig;
+}
+
+const _connectTimeout = 30000;
+const _receiveTimeout = 30000;
+const _sendTimeout = 30000;
+let _baseUrl: string | undefined;
+let _interceptors: Interceptor[] = [];
+let _adapter: AxiosAdapter | undefined;
+
+/** Settings read once, when the single client is created; the adapter replaces the transport in tests. */
+export function configureHttp(baseUrl: string, interceptors: Interceptor[], adapter?: AxiosAdapter): void {
+  _baseUrl = baseUrl;
+  _interceptors = interceptors;
+  _adapter = adapter;
+}
+
+function isText(v: unknown): v is string {
+  return typeof v === 'string';
+}
+
+export class HttpUtils {
+  private static _instance: HttpUtils | undefined;
+  private readonly client: AxiosInstance;
+
+  static get instance(): HttpUtils {
+    if (!HttpUtils._instance) HttpUtils._instance = new HttpUtils();
+    return HttpUtils._instance;
+  }
+
+  /** Forgets the client so the next use picks up new settings (tests). */
+  static reset(): void {
+    HttpUtils._instance = undefined;
+  }
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: _baseUrl,
+      // The platform client has one time-out for the whole exchange; take the longest.
+      timeout: Math.max(_connectTimeout, _receiveTimeout, _sendTimeout),
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: () => true,
+      ...(_adapter ? { adapter: _adapter } : {}),
+    });
+    for (const i of _interceptors) {
+      if (i.onRequest) this.client.interceptors.request.use((c) => i.onRequest!(c));
+      if (i.onResponse || i.onError) {
+        this.client.interceptors.response.use(
+          i.onResponse ? (r) => i.onResponse!(r) : undefined,
+          i.onError ? (e) => i.onError!(e) : undefined,
+        );
+      }
+    }
+  }
+
+  static _checkOptions(method: Method, options?: AxiosRequestConfig): AxiosRequestConfig {
+    return { ...(options ?? {}), method: method.toUpperCase() };
+  }
+
+  private send(url: string, method: Method, args: RequestArgs): Promise<string> {
+    return this.client
+      .request<string>({
+        ...HttpUtils._checkOptions(method, args.options),
+        url,
+        data: args.data,
+        params: args.queryParameters,
+        signal: args.cancelToken,
+        responseType: 'text',
+      })
+      .then((r) => r.data);
+  }
+
+  /**
+   * Yields the server reply, or undefined after "网络错误" when the answer is a failure or
+   * unreadable; rejects only when the first sending itself fails.
+   */
+  async request<T = any>(url: string, method: Method, args: RequestArgs = {}): Promise<ServerReply<T> | undefined> {
+    const body = await this.send(url, method, args);
+    try {
+      const envelope = parseData(body);
+      if (envelope.code !== 0) {
+        Toast.show('网络错误');
+        return undefined;
+      }
+      const reply = envelope.data;
+      if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('返回数据不是对象');
+      const r = reply as ServerReply<T>;
+      if (r.msg !== undefined && r.msg !== null && !isText(r.msg)) throw new Error('msg 不是文本');
+      if (r.code === 500) {
+        Toast.show(r.msg);
+      } else if (r.code === 403) {
+        if (!isText(r.result)) throw new Error('续期令牌不是文本');
+        Sp.putString(SpKeys.token, r.result);
+        Toast.show(r.msg);
+        const second = parseData(await this.send(url, method, args));
+        const data = second.data;
+        // A failure envelope here yields nothing without a message of its own.
+        if (second.code !== 0) return undefined;
+        if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('返回数据不是对象');
+        return data as ServerReply<T>;
+      }
+      return r;
+    } catch (e) {
+      Toast.show('网络错误');
+      console.error(e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  }
+}
