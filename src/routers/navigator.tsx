@@ -1,0 +1,426 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+} from 'react';
+import { appLifecycle } from '../platform/app_lifecycle';
+
+export type EntryKind = 'page' | 'dialog';
+
+export interface PushOptions {
+  /** 'page' (default): full screen, covers what is below. 'dialog': over a mask, the page below stays visible. */
+  kind?: EntryKind;
+  /** The system back (Android key, browser back) leaves this entry in place. */
+  blocksBack?: boolean;
+  /** A tap on the mask beside a dialog pops it without a result. */
+  dismissOnMask?: boolean;
+  /** Page slide-in/out; on by default for pages pushed after start-up. */
+  transition?: boolean;
+  /** The route path the entry was opened with, when it came from the route table. */
+  path?: string;
+  /** Mask colour of a dialog (default a light dim); 'transparent' for none. */
+  mask?: string;
+}
+
+/**
+ * A back handler returns true when it has dealt with the back request itself (the entry stays);
+ * anything else lets the back request go on.
+ */
+export type BackHandler = () => boolean | void;
+
+export interface NavEntry {
+  readonly id: number;
+  readonly element: ReactElement;
+  readonly kind: EntryKind;
+  readonly blocksBack: boolean;
+  readonly dismissOnMask: boolean;
+  readonly transition: boolean;
+  readonly path?: string;
+  readonly mask?: string;
+}
+
+interface InternalEntry extends NavEntry {
+  resolve: (result: unknown) => void;
+  backHandlers: BackHandler[];
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let stack: readonly InternalEntry[] = [];
+const listeners = new Set<Listener>();
+
+function setStack(next: readonly InternalEntry[], removed: InternalEntry[], results: Map<number, unknown>): void {
+  stack = next;
+  for (const l of [...listeners]) l();
+  // Openers hear about their result after the stack has settled.
+  for (const e of removed) e.resolve(results.get(e.id));
+}
+
+function makeEntry(element: ReactElement, opts: PushOptions | undefined, resolve: (v: unknown) => void): InternalEntry {
+  const kind = opts?.kind ?? 'page';
+  return {
+    id: nextId++,
+    element,
+    kind,
+    blocksBack: opts?.blocksBack ?? false,
+    dismissOnMask: opts?.dismissOnMask ?? false,
+    transition: opts?.transition ?? kind === 'page',
+    path: opts?.path,
+    mask: opts?.mask,
+    resolve,
+    backHandlers: [],
+  };
+}
+
+function topPageIndex(entries: readonly InternalEntry[]): number {
+  for (let i = entries.length - 1; i >= 0; i--) if (entries[i].kind === 'page') return i;
+  return -1;
+}
+
+function add(element: ReactElement, opts: PushOptions | undefined, keep: (entries: readonly InternalEntry[]) => number): Promise<unknown> {
+  return new Promise((resolve) => {
+    const entry = makeEntry(element, opts, resolve);
+    const cut = keep(stack);
+    setStack([...stack.slice(0, cut), entry], stack.slice(cut), new Map());
+  });
+}
+
+function removeAt(index: number, result: unknown): void {
+  const entry = stack[index];
+  if (!entry) return;
+  setStack([...stack.slice(0, index), ...stack.slice(index + 1)], [entry], new Map([[entry.id, result]]));
+}
+
+function runBackHandlers(entry: InternalEntry): boolean {
+  for (let i = entry.backHandlers.length - 1; i >= 0; i--) {
+    if (entry.backHandlers[i]() === true) return true;
+  }
+  return false;
+}
+
+/** The one navigation stack of the application: pages and dialogs. */
+export const nav = {
+  /** Opens an entry on top; resolves with the result of the pop that removes it. */
+  push(element: ReactElement, opts?: PushOptions): Promise<unknown> {
+    return add(element, opts, (entries) => entries.length);
+  },
+  /** Pops the top entry (page or dialog). */
+  pop(result?: unknown): void {
+    removeAt(stack.length - 1, result);
+  },
+  /** Pops one given entry wherever it stands; nothing when it is gone already. */
+  popEntry(id: number, result?: unknown): void {
+    removeAt(
+      stack.findIndex((e) => e.id === id),
+      result,
+    );
+  },
+  /** Puts the element in place of the top page (and any dialog over it). */
+  replace(element: ReactElement, opts?: PushOptions): Promise<unknown> {
+    return add(element, opts, (entries) => Math.max(0, topPageIndex(entries)));
+  },
+  /** Makes the element the only entry. */
+  clearStack(element: ReactElement, opts?: PushOptions): Promise<unknown> {
+    return add(element, opts, () => 0);
+  },
+  /**
+   * A back request as the system back key makes it: the top entry's own handlers first, then it pops
+   * without a result unless it blocks back. On the last page the application is asked to close.
+   */
+  back(): void {
+    const top = stack[stack.length - 1];
+    if (!top) return;
+    if (runBackHandlers(top)) return;
+    if (top.blocksBack) return;
+    // The last page never pops: the application closes where the platform allows it.
+    if (stack.length === 1) {
+      appLifecycle().exitApp();
+      return;
+    }
+    removeAt(stack.length - 1, undefined);
+  },
+  /**
+   * Pops the given entry (default the top) with the result if it allows it: its back handlers may keep
+   * it, and the application's last page stays. Used by the app bar's back button.
+   */
+  maybePop(result?: unknown, id?: number): boolean {
+    const index = id === undefined ? stack.length - 1 : stack.findIndex((e) => e.id === id);
+    const entry = stack[index];
+    if (!entry) return false;
+    if (runBackHandlers(entry)) return false;
+    if (stack.length === 1) return false;
+    removeAt(index, result);
+    return true;
+  },
+  top(): NavEntry | undefined {
+    return stack[stack.length - 1];
+  },
+  entries(): readonly NavEntry[] {
+    return stack;
+  },
+  subscribe(fn: Listener): () => void {
+    listeners.add(fn);
+    return () => {
+      listeners.delete(fn);
+    };
+  },
+  /** Registers a back handler on an entry; returns the function that removes it. */
+  onBack(id: number, handler: BackHandler): () => void {
+    const entry = stack.find((e) => e.id === id);
+    if (!entry) return () => {};
+    entry.backHandlers.push(handler);
+    return () => {
+      const i = entry.backHandlers.lastIndexOf(handler);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  },
+  /** Empties the stack; every open entry resolves without a result. */
+  reset(): void {
+    setStack([], [...stack], new Map());
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Per-entry view
+
+export interface RouteHandle {
+  id: number;
+  /** Pops this entry with the result. */
+  pop(result?: unknown): void;
+  /** As the app bar's back: pops this entry with the result unless a back handler keeps it. */
+  maybePop(result?: unknown): boolean;
+  isTop: boolean;
+  isVisible: boolean;
+  /** Adds a back handler for this entry; returns the remover. Call it from an effect. */
+  onBack(handler: BackHandler): () => void;
+}
+
+const RouteContext = createContext<number | null>(null);
+
+function visibility(entries: readonly NavEntry[], id: number): { isTop: boolean; isVisible: boolean } {
+  const index = entries.findIndex((e) => e.id === id);
+  if (index < 0) return { isTop: false, isVisible: false };
+  const coveredByPage = entries.slice(index + 1).some((e) => e.kind === 'page');
+  return { isTop: index === entries.length - 1, isVisible: !coveredByPage };
+}
+
+function useStack(): readonly NavEntry[] {
+  return useSyncExternalStore(nav.subscribe, nav.entries, nav.entries);
+}
+
+/**
+ * The entry the calling component lives in. Outside a navigator host (a component rendered on its
+ * own) it acts on the top of the stack.
+ */
+export function useRoute(): RouteHandle {
+  const id = useContext(RouteContext);
+  const entries = useStack();
+  const { isTop, isVisible } = id === null ? { isTop: true, isVisible: true } : visibility(entries, id);
+  return useMemo<RouteHandle>(
+    () =>
+      id === null
+        ? {
+            id: -1,
+            pop: (result?: unknown) => nav.pop(result),
+            maybePop: (result?: unknown) => nav.maybePop(result),
+            isTop,
+            isVisible,
+            onBack: (handler: BackHandler) => {
+              const top = nav.top();
+              return top ? nav.onBack(top.id, handler) : () => {};
+            },
+          }
+        : {
+            id,
+            pop: (result?: unknown) => nav.popEntry(id, result),
+            maybePop: (result?: unknown) => nav.maybePop(result, id),
+            isTop,
+            isVisible,
+            onBack: (handler: BackHandler) => nav.onBack(id, handler),
+          },
+    [id, isTop, isVisible],
+  );
+}
+
+/** Intercepts back requests (system back and app-bar back) while the calling screen is mounted. */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const { onBack } = route;
+  useEffect(() => onBack(() => latest.current()), [onBack]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Host
+
+export const PAGE_TRANSITION_MS = 250;
+
+const STYLE_ID = 'nav-host-style';
+const CSS = `
+.nav-host{position:fixed;inset:0;z-index:0;overflow:hidden}
+.nav-entry{position:absolute;inset:0}
+.nav-page{background:var(--adm-color-background,#fff);overflow:hidden;display:flex;flex-direction:column}
+.nav-dialog{display:flex;align-items:center;justify-content:center}
+.nav-hidden{display:none}
+.nav-enter{animation:nav-slide-in var(--nav-ms) ease-out both}
+.nav-leave{animation:nav-slide-out var(--nav-ms) ease-in both;pointer-events:none}
+.nav-dialog.nav-enter{animation:nav-fade-in 150ms ease-out both}
+@keyframes nav-slide-in{from{transform:translateX(100%)}to{transform:none}}
+@keyframes nav-slide-out{from{transform:none}to{transform:translateX(100%)}}
+@keyframes nav-fade-in{from{opacity:0}to{opacity:1}}
+`;
+
+function ensureStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const el = document.createElement('style');
+  el.id = STYLE_ID;
+  el.textContent = CSS;
+  document.head.appendChild(el);
+}
+
+const DEFAULT_MASK = 'rgba(0, 0, 0, 0.4)';
+
+interface Leaving {
+  entry: NavEntry;
+  /** 'slide': slides away over everything; 'still': stays drawn under the page that replaces it. */
+  mode: 'slide' | 'still';
+}
+
+export interface NavigatorHostProps {
+  /** The first page; it replaces whatever the stack held. */
+  initial: ReactElement;
+  /** Length of the page slide; 0 switches the animation off. */
+  transitionMs?: number;
+}
+
+/**
+ * Draws the whole stack: every entry stays mounted while covered (hidden when a page lies over it);
+ * wires the system back to the top entry.
+ */
+export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: NavigatorHostProps): ReactElement {
+  useState(() => {
+    nav.clearStack(initial, { transition: false });
+    return true;
+  });
+  const entries = useStack();
+  const [entering, setEntering] = useState<ReadonlySet<number>>(() => new Set());
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+  const previous = useRef<readonly NavEntry[]>(entries);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useLayoutEffect(ensureStyle, []);
+
+  useEffect(() => appLifecycle().onBackButton(() => nav.back()), []);
+
+  useEffect(() => {
+    const activeTimers = timers.current;
+    return () => {
+      for (const t of activeTimers) clearTimeout(t);
+      activeTimers.clear();
+    };
+  }, []);
+
+  // Work out which entries just came and went, to animate them.
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = entries;
+    if (transitionMs <= 0 || before === entries) return;
+    const nowIds = new Set(entries.map((e) => e.id));
+    const beforeIds = new Set(before.map((e) => e.id));
+    const came = entries.filter((e) => !beforeIds.has(e.id) && e.transition).map((e) => e.id);
+    const oldTop = before[topPageIndex(before as InternalEntry[])];
+    const gone: Leaving[] = [];
+    if (oldTop && !nowIds.has(oldTop.id) && oldTop.transition) {
+      const pageCame = entries.some((e) => came.includes(e.id) && e.kind === 'page');
+      gone.push({ entry: oldTop, mode: pageCame ? 'still' : 'slide' });
+    }
+    if (came.length === 0 && gone.length === 0) return;
+    if (came.length) setEntering((s) => new Set([...s, ...came]));
+    if (gone.length) setLeaving((l) => [...l, ...gone]);
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      if (came.length) setEntering((s) => new Set([...s].filter((id) => !came.includes(id))));
+      if (gone.length) setLeaving((l) => l.filter((x) => !gone.includes(x)));
+    }, transitionMs);
+    timers.current.add(t);
+  }, [entries, transitionMs]);
+
+  // A page hides what lies under it once its slide-in is over.
+  const hidden = new Set<number>();
+  let covered = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (covered) hidden.add(e.id);
+    if (e.kind === 'page' && !entering.has(e.id)) covered = true;
+  }
+
+  // One keyed list, so an entry that starts leaving keeps its mounted state while it animates.
+  const n = entries.length;
+  const views = entries.map((e, i) => (
+    <EntryView key={e.id} entry={e} z={2 * (i + 1)} hidden={hidden.has(e.id)} entering={entering.has(e.id)} />
+  ));
+  for (const l of leaving) {
+    if (l.mode === 'slide') views.push(<EntryView key={l.entry.id} entry={l.entry} z={2 * n + 2} hidden={false} leaving="slide" />);
+    else views.push(<EntryView key={l.entry.id} entry={l.entry} z={2 * n - 1} hidden={false} leaving="still" />);
+  }
+
+  const style = { '--nav-ms': `${transitionMs}ms` } as CSSProperties;
+  return (
+    <div className="nav-host" style={style}>
+      {views}
+    </div>
+  );
+}
+
+function EntryView({
+  entry,
+  z,
+  hidden,
+  entering = false,
+  leaving,
+}: {
+  entry: NavEntry;
+  z: number;
+  hidden: boolean;
+  entering?: boolean;
+  leaving?: 'slide' | 'still';
+}): ReactElement {
+  const classes = ['nav-entry', entry.kind === 'page' ? 'nav-page' : 'nav-dialog'];
+  if (hidden) classes.push('nav-hidden');
+  if (entering) classes.push('nav-enter');
+  if (leaving === 'slide') classes.push('nav-leave');
+  const style: CSSProperties = { zIndex: z };
+  if (leaving) style.pointerEvents = 'none';
+  if (entry.kind === 'dialog') style.background = entry.mask ?? DEFAULT_MASK;
+  const onMask =
+    entry.kind === 'dialog' && entry.dismissOnMask && !leaving
+      ? (ev: MouseEvent<HTMLDivElement>) => {
+          if (ev.target === ev.currentTarget) nav.popEntry(entry.id);
+        }
+      : undefined;
+  return (
+    <div
+      className={classes.join(' ')}
+      style={style}
+      aria-hidden={hidden || leaving !== undefined || undefined}
+      data-nav-id={entry.id}
+      data-nav-kind={entry.kind}
+      data-nav-path={entry.path}
+      onClick={onMask}
+    >
+      <RouteContext.Provider value={entry.id}>{entry.element}</RouteContext.Provider>
+    </div>
+  );
+}
