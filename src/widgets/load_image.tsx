@@ -1,0 +1,152 @@
+import { useState, type CSSProperties } from 'react';
+import { Image, SpinLoading } from 'antd-mobile';
+import { Toast } from '../util/toast';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/** Asset picture formats; a format's extension is its entry in this list. */
+export enum ImageFormat {
+  png = 0,
+  jpg = 1,
+  gif = 2,
+  webp = 3,
+}
+
+const extensions = ['png', 'jpg', 'gif', 'webp'];
+
+export function assetImagePath(name: string, format: ImageFormat = ImageFormat.png): string {
+  return 'assets/images/' + name + '.' + extensions[format];
+}
+
+const fallbackPath = 'assets/images/errorImg.png';
+
+type Size = number | string | undefined;
+
+function box(width: Size, height: Size): CSSProperties {
+  return { width, height, display: 'block' };
+}
+
+export interface LoadAssetImageProps {
+  /** Name under "assets/images/", without extension. */
+  image: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  format?: ImageFormat;
+  /** Tint: the picture's shape filled with this colour. */
+  color?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** An asset picture; a missing asset shows the error picture instead. */
+export function LoadAssetImage({ image, width, height, fit, format, color, className, style }: LoadAssetImageProps) {
+  const path = assetImagePath(image, format);
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = failed === path ? fallbackPath : path;
+  if (color) {
+    // A tinted picture is drawn as a mask over the colour.
+    const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
+    return (
+      <span
+        aria-hidden
+        data-src={src}
+        className={className}
+        style={{ ...box(width, height), display: 'inline-block', backgroundColor: color, WebkitMask: mask, mask, ...style }}
+      >
+        {/* Hidden probe so a missing asset still falls back. */}
+        {failed !== path && <img src={path} alt="" style={{ display: 'none' }} onError={() => setFailed(path)} />}
+      </span>
+    );
+  }
+  return (
+    <img
+      src={src}
+      alt=""
+      aria-hidden
+      className={className}
+      style={{ ...box(width, height), objectFit: fit, ...style }}
+      onError={() => {
+        if (failed !== path) setFailed(path);
+      }}
+    />
+  );
+}
+
+export interface LoadImageProps {
+  /** A photo URL or an asset name. */
+  imageUrl?: string | null;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  format?: ImageFormat;
+  /** Asset shown when there is no photo. */
+  holderImg?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A photo by URL (browser-cached, spinner while loading) or an asset picture by name. */
+export function LoadImage({
+  imageUrl,
+  width,
+  height,
+  fit = 'cover',
+  format = ImageFormat.png,
+  holderImg = 'errorImg',
+  className,
+  style,
+}: LoadImageProps) {
+  if (!imageUrl || imageUrl === 'null') {
+    return <LoadAssetImage image={holderImg} width={width} height={height} fit={fit} format={format} className={className} style={style} />;
+  }
+  if (!imageUrl.startsWith('http')) {
+    return <LoadAssetImage image={imageUrl} width={width} height={height} fit={fit} format={format} className={className} style={style} />;
+  }
+  return (
+    <Image
+      src={imageUrl}
+      width={width}
+      height={height}
+      fit={fit}
+      lazy={false}
+      className={className}
+      style={style}
+      placeholder={
+        <div style={{ ...box('100%', '100%'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <SpinLoading color="#4688FA" style={{ '--size': '25px' }} />
+        </div>
+      }
+      fallback={<div style={box('100%', '100%')} />}
+      onError={() => {
+        console.log('图片加载错误');
+        Toast.show('图片加载错误');
+      }}
+    />
+  );
+}
+
+export interface MySvgProps {
+  /** Whole asset path, e.g. "assets/svg/保单号.svg". */
+  path: string;
+  color?: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+}
+
+/** An SVG icon; a colour tints its shape. */
+export function MySvg({ path, color, width, height, fit = 'contain' }: MySvgProps) {
+  const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
+  if (color) {
+    const mask = `url("${encodeURI(path)}") center / ${size} no-repeat`;
+    return (
+      <span
+        aria-hidden
+        data-src={path}
+        style={{ display: 'inline-block', flex: 'none', width, height: height ?? width, backgroundColor: color, WebkitMask: mask, mask }}
+      />
+    );
+  }
+  return <img src={encodeURI(path)} alt="" aria-hidden style={{ display: 'block', flex: 'none', width, height, objectFit: fit }} />;
+}

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { useRoute } from '../routers/navigator';
+import { sp } from '../util/screen_utils';
+
+export interface MyAppBarProps {
+  /** Bar colour; the brand colour when absent. */
+  backgroundColor?: string;
+  title?: string;
+  /** Text of the action at the right; empty shows no action. */
+  actionName?: string;
+  onPressed?: () => void;
+  /** Whether the back button is shown (default true). */
+  isBack?: boolean;
+  /** Laid under the bar's other contents. */
+  leading?: ReactNode;
+}
+
+export const APP_BAR_HEIGHT = 48;
+
+/** The top bar of a screen. Its back pops with "" so an opener waiting for "ok" sees no change. */
+export function MyAppBar({
+  backgroundColor = '#4688FA',
+  title = '',
+  actionName = '',
+  onPressed,
+  isBack = true,
+  leading,
+}: MyAppBarProps) {
+  const route = useRoute();
+  const back = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    route.maybePop('');
+  };
+  const action =
+    actionName !== '' ? (
+      <button
+        type="button"
+        data-key="actionName"
+        onClick={onPressed}
+        style={{
+          minWidth: 60,
+          height: 36,
+          padding: '0 16px',
+          border: 'none',
+          background: 'transparent',
+          color: '#fff',
+          fontSize: sp(28),
+          cursor: 'pointer',
+        }}
+      >
+        {actionName}
+      </button>
+    ) : null;
+  return (
+    <header style={{ flex: 'none', position: 'relative', background: backgroundColor, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      {leading !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{leading}</div>}
+      <NavBar
+        back={isBack ? <span style={{ fontSize: sp(28) }}>返回</span> : null}
+        backIcon={isBack ? <img src="assets/images/ic_back.png" alt="" aria-hidden style={{ width: 20, height: 20, display: 'block' }} /> : false}
+        onBack={back}
+        right={action}
+        style={{ '--height': `${APP_BAR_HEIGHT}px`, '--border-bottom': 'none', color: '#fff', position: 'relative', padding: '0 0 0 12px' }}
+      >
+        {title !== '' && (
+          <h1 style={{ margin: 0, color: '#fff', fontWeight: 'bold', fontSize: sp(36), overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+        )}
+      </NavBar>
+    </header>
+  );
+}
