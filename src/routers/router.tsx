@@ -1,0 +1,175 @@
+import { Component, Suspense, lazy, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+
+/** Query parameters of a route path: each key with its values in order of appearance. */
+export type RouteParams = Record<string, string[]>;
+
+/** Builds the screen of a path from its query parameters. */
+export type RouteHandler = (params: RouteParams) => ReactElement;
+
+/** A feature's route provider: registers the feature's paths on the path router. */
+export interface IRouterProvider {
+  initRouter(router: Router): void;
+}
+
+// "+" is a blank; an escape that does not decode leaves the text as it was.
+function decodePart(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+/** Reads "a=1&b=2&a=3" into {a: ["1", "3"], b: ["2"]}; a pair without "=" has the empty value. */
+export function parseQuery(query: string): RouteParams {
+  const params: RouteParams = Object.create(null);
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decodePart(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : decodePart(pair.slice(eq + 1));
+    (params[key] ??= []).push(value);
+  }
+  return params;
+}
+
+/** The first value of a query key; undefined when the key is missing. */
+export function firstParam(params: RouteParams, key: string): string | undefined {
+  return params[key]?.[0];
+}
+
+/** Splits at the first "?" into the route path and the query. */
+export function splitPath(pathWithQuery: string): { path: string; query: string } {
+  const q = pathWithQuery.indexOf('?');
+  return q < 0 ? { path: pathWithQuery, query: '' } : { path: pathWithQuery.slice(0, q), query: pathWithQuery.slice(q + 1) };
+}
+
+/** The path router: exact paths with their handlers, and one handler for every other path. */
+export class Router {
+  private readonly routes = new Map<string, RouteHandler>();
+  notFoundHandler: RouteHandler | undefined;
+
+  define(path: string, handler: RouteHandler): void {
+    this.routes.set(path, handler);
+  }
+
+  register(path: string, handler: RouteHandler): void {
+    this.define(path, handler);
+  }
+
+  has(path: string): boolean {
+    return this.routes.has(path);
+  }
+
+  /** Registered paths in order of registration. */
+  paths(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  clear(): void {
+    this.routes.clear();
+  }
+
+  /** The screen for a path with or without a query. */
+  resolve(pathWithQuery: string): ReactElement {
+    const { path, query } = splitPath(pathWithQuery);
+    const params = parseQuery(query);
+    const handler = this.routes.get(path);
+    if (handler) return handler(params);
+    if (this.notFoundHandler) return this.notFoundHandler(params);
+    throw new Error('no route for ' + path);
+  }
+}
+
+/** The application's one path router (Routes.router). */
+export const appRouter = new Router();
+
+// ---------------------------------------------------------------------------------------------
+// Screens of a route
+
+type ScreenModule = Record<string, unknown>;
+
+export interface RouteScreenProps {
+  /** Name of the screen component (its export in the module). */
+  screen: string;
+  /** The props the route gives the screen. */
+  screenProps: Record<string, unknown>;
+  /** Loads the module that exports the screen. */
+  load: () => Promise<ScreenModule>;
+  component: ComponentType<any>;
+}
+
+function PageLoading(): ReactElement {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    console.error('页面加载失败', error);
+  }
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>页面加载失败</div>
+    );
+  }
+}
+
+/** A lazily loaded screen; the element carries the screen's name and props for inspection. */
+export function RouteScreen({ screenProps, component: Screen }: RouteScreenProps): ReactElement {
+  return (
+    <LoadFailure>
+      <Suspense fallback={<PageLoading />}>
+        <Screen {...screenProps} />
+      </Suspense>
+    </LoadFailure>
+  );
+}
+
+/**
+ * A route handler for a screen loaded on first use. The module exports the screen under `screen`
+ * (or as its default export); `props` maps the query to the screen's fields.
+ *
+ *   router.define(LoginRouter.loginPage, lazyPage('LoginPage', () => import('./page/login_page')));
+ */
+export function lazyPage<P extends object>(
+  screen: string,
+  load: () => Promise<ScreenModule>,
+  props?: (params: RouteParams) => P,
+): RouteHandler {
+  const component = lazy(async () => {
+    const m = await load();
+    const C = (m[screen] ?? m.default) as ComponentType<any> | undefined;
+    if (typeof C !== 'function' && (typeof C !== 'object' || C === null)) throw new Error('screen not exported: ' + screen);
+    return { default: C };
+  });
+  return (params) => (
+    <RouteScreen screen={screen} screenProps={(props?.(params) ?? {}) as Record<string, unknown>} load={load} component={component} />
+  );
+}
+
+/** A route handler for a screen that is part of the start-up bundle. */
+export function eagerPage<P extends object>(Screen: ComponentType<P>, props?: (params: RouteParams) => P): RouteHandler {
+  return (params) => <Screen {...((props?.(params) ?? {}) as P)} />;
+}
+
+/** The screen name and props a resolved element shows (for a lazy screen, without loading it). */
+export function describeScreen(el: ReactElement): { screen: string; props: Record<string, unknown> } {
+  if (el.type === RouteScreen) {
+    const p = el.props as RouteScreenProps;
+    return { screen: p.screen, props: p.screenProps };
+  }
+  const t = el.type as { displayName?: string; name?: string } | string;
+  const screen = typeof t === 'string' ? t : (t.displayName ?? t.name ?? '');
+  return { screen, props: (el.props ?? {}) as Record<string, unknown> };
+}
