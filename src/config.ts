@@ -39,5 +39,7 @@ export const Config = {
   /** Application id handed to the package installer. */
   appId: 'com.vamelo.android',
   appName: '沐禾岚',
+  /** The operating company named in the agreements. */
+  operatorCompany: setting('VITE_OPERATOR_COMPANY', '北京沐禾岚科技有限公司'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
 };
