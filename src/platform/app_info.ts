@@ -1,0 +1,33 @@
+import { Platform } from './platform';
+
+/** The installed application as the platform reports it. */
+export interface AppInfo {
+  /** Application id (Android package name / iOS bundle id). */
+  id: string;
+  name: string;
+  /** Version name, such as "1.1.0". */
+  version: string;
+  /** Build number. */
+  build: string;
+}
+
+export type AppInfoSource = () => Promise<AppInfo>;
+
+let impl: Promise<AppInfoSource> | undefined;
+
+function source(): Promise<AppInfoSource> {
+  if (!impl) {
+    impl = Platform.isNative()
+      ? import('./capacitor/app_info').then((m) => m.capacitorAppInfo)
+      : import('./browser/app_info').then((m) => m.browserAppInfo);
+  }
+  return impl;
+}
+
+export async function getAppInfo(): Promise<AppInfo> {
+  return (await source())();
+}
+
+export function setAppInfo(next: AppInfoSource): void {
+  impl = Promise.resolve(next);
+}
