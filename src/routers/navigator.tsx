@@ -298,6 +298,25 @@ interface Leaving {
   mode: 'slide' | 'still';
 }
 
+interface Animations {
+  entering: ReadonlySet<number>;
+  leaving: readonly Leaving[];
+}
+
+const NO_ANIMATIONS: Animations = { entering: new Set(), leaving: [] };
+
+function changes(before: readonly NavEntry[], after: readonly NavEntry[]): Animations {
+  const afterIds = new Set(after.map((e) => e.id));
+  const beforeIds = new Set(before.map((e) => e.id));
+  const came = after.filter((e) => !beforeIds.has(e.id) && e.transition);
+  const leaving: Leaving[] = [];
+  const oldTop = before[topPageIndex(before as InternalEntry[])];
+  if (oldTop && !afterIds.has(oldTop.id) && oldTop.transition) {
+    leaving.push({ entry: oldTop, mode: came.some((e) => e.kind === 'page') ? 'still' : 'slide' });
+  }
+  return { entering: new Set(came.map((e) => e.id)), leaving };
+}
+
 export interface NavigatorHostProps {
   /** The first page; it replaces whatever the stack held. */
   initial: ReactElement;
@@ -315,48 +334,31 @@ export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: Na
     return true;
   });
   const entries = useStack();
-  const [entering, setEntering] = useState<ReadonlySet<number>>(() => new Set());
-  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
-  const previous = useRef<readonly NavEntry[]>(entries);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [prev, setPrev] = useState(entries);
+  const [anim, setAnim] = useState<Animations>(NO_ANIMATIONS);
 
   useLayoutEffect(ensureStyle, []);
 
   useEffect(() => appLifecycle().onBackButton(() => nav.back()), []);
 
-  useEffect(() => {
-    const activeTimers = timers.current;
-    return () => {
-      for (const t of activeTimers) clearTimeout(t);
-      activeTimers.clear();
-    };
-  }, []);
-
-  // Work out which entries just came and went, to animate them.
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    if (transitionMs <= 0 || before === entries) return;
-    const nowIds = new Set(entries.map((e) => e.id));
-    const beforeIds = new Set(before.map((e) => e.id));
-    const came = entries.filter((e) => !beforeIds.has(e.id) && e.transition).map((e) => e.id);
-    const oldTop = before[topPageIndex(before as InternalEntry[])];
-    const gone: Leaving[] = [];
-    if (oldTop && !nowIds.has(oldTop.id) && oldTop.transition) {
-      const pageCame = entries.some((e) => came.includes(e.id) && e.kind === 'page');
-      gone.push({ entry: oldTop, mode: pageCame ? 'still' : 'slide' });
+  // Worked out during render: a page that starts leaving must never be unmounted in between.
+  if (prev !== entries) {
+    setPrev(entries);
+    if (transitionMs > 0) {
+      const next = changes(prev, entries);
+      if (next.entering.size || next.leaving.length) {
+        setAnim((a) => ({ entering: new Set([...a.entering, ...next.entering]), leaving: [...a.leaving, ...next.leaving] }));
+      }
     }
-    if (came.length === 0 && gone.length === 0) return;
-    if (came.length) setEntering((s) => new Set([...s, ...came]));
-    if (gone.length) setLeaving((l) => [...l, ...gone]);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      if (came.length) setEntering((s) => new Set([...s].filter((id) => !came.includes(id))));
-      if (gone.length) setLeaving((l) => l.filter((x) => !gone.includes(x)));
-    }, transitionMs);
-    timers.current.add(t);
-  }, [entries, transitionMs]);
+  }
 
+  useEffect(() => {
+    if (anim === NO_ANIMATIONS) return;
+    const t = setTimeout(() => setAnim(NO_ANIMATIONS), transitionMs);
+    return () => clearTimeout(t);
+  }, [anim, transitionMs]);
+
+  const { entering, leaving } = anim;
   // A page hides what lies under it once its slide-in is over.
   const hidden = new Set<number>();
   let covered = false;

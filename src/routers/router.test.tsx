@@ -1,0 +1,43 @@
+import { parseQuery, splitPath, Router, firstParam } from './router';
+
+describe('query parsing', () => {
+  it.each([
+    ['insuretypeCategory=旧机版', { insuretypeCategory: ['旧机版'] }],
+    ['insuretypeCategory=%E6%97%A7%E6%9C%BA%E7%89%88', { insuretypeCategory: ['旧机版'] }],
+    ['title=A+B', { title: ['A B'] }],
+    ['k=拆分版&k=聚合版&j=1', { k: ['拆分版', '聚合版'], j: ['1'] }],
+    ['a=1=2', { a: ['1=2'] }],
+    ['flag&b=', { flag: [''], b: [''] }],
+    ['a%2Bb+c=c%26d', { 'a+b c': ['c&d'] }],
+    ['url=https%3A%2F%2Fx.com%2F%3Fa%3D1%26b%3D2', { url: ['https://x.com/?a=1&b=2'] }],
+    ['', {}],
+    ['&&a=1&', { a: ['1'] }],
+    // A broken escape keeps its text instead of failing the navigation.
+    ['t=100%&u=%E6%97%A&v=%zz+x', { t: ['100%'], u: ['%E6%97%A'], v: ['%zz x'] }],
+    ['__proto__=x&constructor=y', Object.fromEntries([['__proto__', ['x']], ['constructor', ['y']]])],
+  ])('%s', (query, expected) => {
+    const parsed = parseQuery(query);
+    expect(Object.entries(parsed)).toEqual(Object.entries(expected));
+  });
+
+  it('splits at the first "?" only', () => {
+    expect(splitPath('/webView?title=a?b&url=x')).toEqual({ path: '/webView', query: 'title=a?b&url=x' });
+    expect(splitPath('/home')).toEqual({ path: '/home', query: '' });
+  });
+});
+
+describe('Router', () => {
+  it('matches the exact path, hands the query to the handler and sends the rest to the not-found handler', () => {
+    const r = new Router();
+    const seen: (string | undefined)[] = [];
+    r.define('/a', (p) => {
+      seen.push(firstParam(p, 'k'));
+      return <div />;
+    });
+    r.notFoundHandler = () => <span />;
+    expect(r.resolve('/a?k=2&k=3').type).toBe('div');
+    expect(r.resolve('/a').type).toBe('div');
+    expect(seen).toEqual(['2', undefined]);
+    for (const other of ['/a/', '/A', '/nothing', 'a', '/a#x']) expect(r.resolve(other).type).toBe('span');
+  });
+});
