@@ -56,7 +56,7 @@ describe('MyFutureBuilder', () => {
       else expect(err.textContent).toBe('重新加载...');
     }
     if (toasted) expect(toast).toHaveBeenCalledWith(toasted);
-    else expect(toast.mock.calls.filter((c) => c[0] != null)).toEqual([]);
+    else expect(toast.mock.calls.filter((c: unknown[]) => c[0] != null)).toEqual([]);
   });
 
   it('a failing loader shows its error text; a tap shows loading and loads again', async () => {
