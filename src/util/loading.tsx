@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { nav } from '../routers/navigator';
+import { w, sp } from './screen_utils';
+
+/**
+ * Opens a dialog over a transparent barrier; `barrierDismissible` lets a tap beside it close it.
+ * Resolves with the dialog's result when it closes.
+ */
+export function showTransparentDialog(builder: () => ReactElement, barrierDismissible = true): Promise<unknown> {
+  return nav.push(builder(), { kind: 'dialog', mask: 'transparent', dismissOnMask: barrierDismissible, transition: true });
+}
+
+/** The dark box with a spinner and a short text. */
+export function LoadingBox({ hintText }: { hintText: string }): ReactElement {
+  return (
+    <div
+      role="status"
+      style={{
+        width: w(230),
+        height: w(180),
+        background: 'rgba(58,58,58,0.933)',
+        borderRadius: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <SpinLoading color="white" style={{ '--size': '50px' } as React.CSSProperties} />
+      <div style={{ height: w(16) }} />
+      <div style={{ color: '#fff', fontSize: sp(28) }}>{hintText}</div>
+    </div>
+  );
+}
+
+/**
+ * Opens the loading dialog. A tap beside it does not close it (the request it stands for is still
+ * running); the back key and closeLoading do.
+ */
+export function showLoading(text: string): void {
+  void showTransparentDialog(() => <LoadingBox hintText={text} />, false);
+}
+
+/** Closes the top entry when it is a dialog (the loading dialog or an alert); never a page. */
+export function closeLoading(): void {
+  if (nav.top()?.kind === 'dialog') nav.pop();
+}
