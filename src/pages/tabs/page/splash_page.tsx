@@ -1,25 +1,79 @@
-import { useEffect } from 'react';
-import { HttpUtils } from '../../../net/http_utils';
-import { Platform } from '../../../platform/platform';
+import { useEffect, useState, type ReactElement } from 'react';
 import { NavigatorUtils } from '../../../util/navigator_utils';
-import { Sp, SpKeys } from '../../../util/sp';
+import { w } from '../../../util/screen_utils';
+import type { VersionRecord } from '../api';
+import { runStartUp, splashRoute } from '../start_up';
+import { StartProtocolPage } from './start_protocol_page';
 
-/** Start-up screen: asks for a newer version, then routes on. */
-export function SplashPage() {
+export const ROUTE_DELAY_MS = 500;
+
+function updateApp(record: VersionRecord): void {
+  // The dialog is only needed when there is an update: keep it out of the start-up bundle.
+  void import('../../../widgets/update_dialog').then((m) => m.showUpdateDialog(record));
+}
+
+/**
+ * The launch image, then the start-up sequence: a newer version opens the update dialog; otherwise,
+ * half a second later, the consent panel (first run), the tab shell (token stored) or the login page.
+ */
+export function SplashPage(): ReactElement {
+  const [protocol, setProtocol] = useState(false);
+
   useEffect(() => {
-    let alive = true;
-    const platform = Platform.isIOS() ? 'ios' : 'android';
-    const next = () => {
-      if (!alive) return;
-      NavigatorUtils.push(Sp.getString(SpKeys.token) !== '' ? '/home' : '/loginPage', { replace: true });
-    };
-    HttpUtils.instance
-      .request('/api/insurance/system/app/version.service', 'get', { queryParameters: { platform } })
-      .catch(() => undefined)
-      .then(() => setTimeout(next, 500));
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void runStartUp({
+      isCancelled: () => cancelled,
+      onNewVersion: updateApp,
+      onNoNewVersion: () => {
+        timer = setTimeout(() => {
+          if (cancelled) return;
+          const next = splashRoute();
+          if (next === 'protocol') setProtocol(true);
+          else NavigatorUtils.push(next, { replace: true });
+        }, ROUTE_DELAY_MS);
+      },
+    });
     return () => {
-      alive = false;
+      cancelled = true;
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
-  return <div className="launch" style={{ position: 'fixed', inset: 0 }} />;
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {/* Same markup as the static launch image of index.html, so nothing moves when React takes over. */}
+      <div className="launch" data-testid="launch-image">
+        <div className="launch-logo">沐</div>
+        <div className="launch-name">沐禾岚</div>
+        <div className="launch-slogan">手机意外保障服务</div>
+      </div>
+      <div
+        data-testid="protocol-overlay"
+        hidden={!protocol}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.49)',
+          display: protocol ? 'flex' : 'none',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          style={{
+            width: w(650),
+            height: 460,
+            boxSizing: 'border-box',
+            borderRadius: w(30),
+            background: '#fff',
+            padding: '20px 20px 5px',
+            overflow: 'hidden',
+          }}
+        >
+          <StartProtocolPage />
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,96 @@
+import { useRef, type ReactElement } from 'react';
+import { useBackHandler } from '../../../routers/navigator';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { StateLayout, StateType } from '../../../widgets/state_layout';
+
+export interface WebViewPageProps {
+  title?: string;
+  url?: string;
+}
+
+/** Only web addresses are opened in the page; anything else (javascript:, file:, data:...) is not. */
+export function isWebUrl(url: string | undefined): url is string {
+  if (!url) return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function sameOriginAsApp(url: string): boolean {
+  try {
+    return new URL(url).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Steps the frame back through its own history. Depth counts the frame's loads, minus the ones we
+ * caused by going back; a frame whose history we may not touch (another origin) cannot go back.
+ */
+export class FrameHistory {
+  private depth = 0;
+  private pendingBacks = 0;
+  frame: HTMLIFrameElement | null = null;
+
+  onLoad(): void {
+    if (this.pendingBacks > 0) {
+      this.pendingBacks--;
+      this.depth = Math.max(1, this.depth - 1);
+    } else {
+      this.depth++;
+    }
+  }
+
+  /** True when it went back inside the frame (the screen stays). */
+  goBack(): boolean {
+    const win = this.frame?.contentWindow;
+    if (!win || this.depth <= 1) return false;
+    try {
+      win.history.back();
+    } catch {
+      return false;
+    }
+    this.pendingBacks++;
+    return true;
+  }
+}
+
+/** A web address shown inside the app under a title. */
+export function WebViewPage({ title, url }: WebViewPageProps): ReactElement {
+  const history = useRef(new FrameHistory());
+  // The app bar's back and the system back both ask the frame first.
+  useBackHandler(() => history.current.goBack());
+  const ok = isWebUrl(url);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MyAppBar title={title ?? ''} />
+      {ok ? (
+        <iframe
+          ref={(el) => {
+            history.current.frame = el;
+          }}
+          title={title ?? url}
+          src={url}
+          onLoad={() => history.current.onLoad()}
+          // Scripts run; a page of the app's own origin gets no access to the app; no autoplay.
+          sandbox={
+            sameOriginAsApp(url)
+              ? 'allow-scripts allow-forms allow-popups'
+              : 'allow-scripts allow-same-origin allow-forms allow-popups'
+          }
+          allow="fullscreen"
+          referrerPolicy="no-referrer"
+          style={{ flex: 1, width: '100%', border: 'none', display: 'block', background: '#fff' }}
+        />
+      ) : (
+        <div style={{ flex: 1, display: 'flex' }}>
+          <StateLayout type={StateType.empty} hintText="无法打开该网址" />
+        </div>
+      )}
+    </div>
+  );
+}
