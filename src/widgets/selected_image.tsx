@@ -1,0 +1,105 @@
+import type { MouseEvent } from 'react';
+import { sp, w } from '../util/screen_utils';
+import { Toast } from '../util/toast';
+import { AppNavigator } from '../util/app_navigator';
+import { LoadAssetImage, LoadImage } from './load_image';
+import { SearchIcon } from './icons';
+import { PhotoPreview } from './photo_view';
+
+/** The object store's 200-wide thumbnail query. */
+export const THUMBNAIL_200 = '?imageView2/1/w/200';
+
+/** An empty text is no photo, like an absent one (a refused upload yields ""). */
+export function hasPhoto(url: string | null | undefined): url is string {
+  return typeof url === 'string' && url !== '';
+}
+
+export interface SelectedImageProps {
+  /** Absent or empty: the empty slot. */
+  imageUrl?: string | null;
+  width: number;
+  height: number;
+  onTap?: () => void;
+}
+
+/** A photo slot: the camera picture until a photo is there, then its thumbnail. */
+export function SelectedImage({ imageUrl, width, height, onTap }: SelectedImageProps) {
+  const empty = !hasPhoto(imageUrl);
+  return (
+    <div
+      role="button"
+      data-testid="selected-image"
+      onClick={onTap}
+      style={{
+        width,
+        height,
+        boxSizing: 'border-box',
+        background: '#EAE7E7',
+        borderRadius: 5,
+        border: empty ? '1px solid #E0E0E0' : 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      {empty ? (
+        <LoadAssetImage image="camera" width={Math.min(width, height) * 0.4} />
+      ) : (
+        <LoadImage imageUrl={imageUrl + THUMBNAIL_200} width={width} height={height} fit="cover" />
+      )}
+    </div>
+  );
+}
+
+export interface SelectedImageWidgetInerProps extends SelectedImageProps {
+  /** Caption below the slot. */
+  title: string;
+}
+
+/** A photo slot with a zoom chip and a caption. */
+export function SelectedImageWidgetIner({ title, imageUrl, width, height, onTap }: SelectedImageWidgetInerProps) {
+  const zoom = (e: MouseEvent) => {
+    e.stopPropagation();
+    if (!hasPhoto(imageUrl)) Toast.show('请拍照');
+    else AppNavigator.push(<PhotoPreview imageUrl={imageUrl} />);
+  };
+  return (
+    <div style={{ width, height: height + w(80), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', width, height, borderRadius: w(8), overflow: 'hidden', flex: 'none' }}>
+        <SelectedImage imageUrl={imageUrl} width={width} height={height} onTap={onTap} />
+        <button
+          type="button"
+          aria-label="查看大图"
+          onClick={zoom}
+          style={{
+            position: 'absolute',
+            right: w(2),
+            bottom: w(2),
+            border: 'none',
+            background: 'rgba(0,0,0,0.49)',
+            borderRadius: `${w(10)}px 0 0 ${w(10)}px`,
+            padding: `${w(10)}px ${w(20)}px`,
+            display: 'flex',
+          }}
+        >
+          <SearchIcon size={sp(40)} color="#fff" />
+        </button>
+      </div>
+      <div style={{ height: w(20), flex: 'none' }} />
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: sp(28),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </div>
+    </div>
+  );
+}
