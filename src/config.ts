@@ -22,9 +22,12 @@ export const Config = {
   cosBucket: setting('VITE_COS_BUCKET', 'vamelo-1300000000'),
   cosRegion: setting('VITE_COS_REGION', 'ap-beijing'),
   cosDomain: setting('VITE_COS_DOMAIN', 'myqcloud.com'),
-  /** When set, uploads go to this origin instead of the bucket host (the stand-in object store). */
+  /**
+   * When set, uploads go to this origin and path prefix instead of the bucket host (the stand-in
+   * object store); empty on a phone build, where objects live at "https://" + bucket host.
+   */
   get cosEndpoint(): string {
-    return setting('VITE_COS_ENDPOINT', import.meta.env.PROD && env.VITE_COS_DOMAIN ? '' : `${origin()}/cos`);
+    return setting('VITE_COS_ENDPOINT', import.meta.env.PROD && env.VITE_COS_DOMAIN ? '' : `${origin()}/cos/private`);
   },
   /** Public bucket with fixed sample images: scheme and host, no trailing slash. */
   get publicBucketUrl(): string {
