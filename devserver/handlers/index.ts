@@ -1,0 +1,9 @@
+import type { HandlerGroup } from '../core';
+import { account } from './account';
+import { auth } from './auth';
+import { insure } from './insure';
+import { map } from './map';
+import { system } from './system';
+
+/** Every handler group the stand-in serves; add a new group's module here. */
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure];
