@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavigatorHost, nav } from '../routers/navigator';
+import { setAppLifecycle } from '../platform/app_lifecycle';
+import { alert } from './alert';
+import { closeLoading, showLoading } from './loading';
+import { Toast } from './toast';
+import { DoubleTapBackExitApp } from './double_tap_back_exit_app';
+
+let systemBack: () => void = () => {};
+const exitApp = vi.fn();
+
+beforeEach(() => {
+  exitApp.mockClear();
+  setAppLifecycle({
+    onBackButton(handler) {
+      systemBack = () => act(() => handler());
+      return () => {};
+    },
+    exitApp,
+  });
+});
+
+afterEach(() => {
+  act(() => nav.reset());
+  act(() => Toast.cancelToast());
+});
+
+function host(first = <div>home</div>) {
+  render(<NavigatorHost initial={first} transitionMs={0} />);
+}
+
+describe('loading dialog', () => {
+  it('closeLoading pops the loading dialog, and does nothing when a page is on top', () => {
+    host();
+    act(() => void nav.push(<div>second page</div>));
+    act(() => closeLoading());
+    expect(screen.getByText('second page')).toBeInTheDocument();
+    expect(nav.entries()).toHaveLength(2);
+
+    act(() => showLoading('提交中'));
+    expect(screen.getByRole('status')).toHaveTextContent('提交中');
+    act(() => closeLoading());
+    expect(screen.queryByText('提交中')).toBeNull();
+    expect(nav.entries()).toHaveLength(2);
+  });
+
+  it('a tap beside the loading box leaves it open; the back key closes it', () => {
+    host();
+    act(() => showLoading('加载中'));
+    const mask = screen.getByText('加载中').closest('[data-nav-id]')!;
+    fireEvent.click(mask);
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    systemBack();
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(nav.entries()).toHaveLength(1);
+  });
+});
+
+describe('alert', () => {
+  it('"确定" runs the action and stays open until the caller closes it', () => {
+    host();
+    const confirm = vi.fn();
+    act(() => alert(confirm, true, '确定删除吗？'));
+    expect(screen.getByText('提示')).toBeInTheDocument();
+    expect(screen.getByText('确定删除吗？')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('确定'));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('提示')).toBeInTheDocument();
+    act(() => closeLoading());
+    expect(screen.queryByText('提示')).toBeNull();
+  });
+
+  it('"取消" and a tap beside it close it without the action; without cancel only "确定" shows', () => {
+    host();
+    const confirm = vi.fn();
+    act(() => alert(confirm, true, 'm1'));
+    fireEvent.click(screen.getByText('取消'));
+    expect(screen.queryByText('m1')).toBeNull();
+    act(() => alert(confirm, false, 'm2'));
+    expect(screen.queryByText('取消')).toBeNull();
+    fireEvent.click(screen.getByText('m2').closest('[data-nav-id]')!);
+    expect(screen.queryByText('m2')).toBeNull();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(nav.entries()).toHaveLength(1);
+  });
+});
+
+describe('Toast', () => {
+  it('shows one toast at a time; nothing for null keeps the one on screen', async () => {
+    Toast.show('第一条');
+    Toast.show('第二条');
+    expect(await screen.findByText('第二条')).toBeInTheDocument();
+    Toast.show(null);
+    Toast.show(undefined);
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByText('第一条')).toBeNull());
+  });
+});
+
+describe('DoubleTapBackExitApp', () => {
+  it.each([
+    [2500, true],
+    [2501, false],
+  ])('a second back press %i ms after the first closes the app: %s', (gap, exits) => {
+    const now = vi.spyOn(Date, 'now');
+    const toast = vi.spyOn(Toast, 'show');
+    try {
+      host(
+        <DoubleTapBackExitApp>
+          <div>tabs</div>
+        </DoubleTapBackExitApp>,
+      );
+      now.mockReturnValue(10_000);
+      systemBack();
+      now.mockReturnValue(10_000 + gap);
+      systemBack();
+      expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+      expect(toast.mock.calls).toEqual(exits ? [['再次点击退出应用']] : [['再次点击退出应用'], ['再次点击退出应用']]);
+      expect(screen.getByText('tabs')).toBeInTheDocument();
+    } finally {
+      now.mockRestore();
+      toast.mockRestore();
+    }
+  });
+});
