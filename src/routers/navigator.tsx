@@ -271,9 +271,10 @@ const STYLE_ID = 'nav-host-style';
 const CSS = `
 .nav-host{position:fixed;inset:0;z-index:0;overflow:hidden}
 .nav-entry{position:absolute;inset:0}
-.nav-page{background:var(--adm-color-background,#fff);overflow:hidden;display:flex;flex-direction:column}
+.nav-page{background:var(--adm-color-background,#fff);overflow-x:hidden;overflow-y:auto;display:flex;flex-direction:column}
 .nav-dialog{display:flex;align-items:center;justify-content:center}
-.nav-hidden{display:none}
+/* Covered entries keep their layout and scroll position but draw nothing and take no input. */
+.nav-hidden{visibility:hidden;content-visibility:hidden;pointer-events:none}
 .nav-enter{animation:nav-slide-in var(--nav-ms) ease-out both}
 .nav-leave{animation:nav-slide-out var(--nav-ms) ease-in both;pointer-events:none}
 .nav-dialog.nav-enter{animation:nav-fade-in 150ms ease-out both}

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Routes } from './routers';
-import { RouteScreen, describeScreen, type RouteScreenProps } from './router';
+import { describeScreen, loadScreenName } from './router';
 import { NotFoundPage } from './not_found_page';
 
 interface Row {
@@ -109,11 +109,8 @@ describe('route table', () => {
       expect(el.type).toBe(NotFoundPage);
       return;
     }
-    expect(describeScreen(el)).toEqual({ screen, props: fields ?? {} });
-    if (el.type === RouteScreen) {
-      const m = await (el.props as RouteScreenProps).load();
-      expect(typeof (m[screen] ?? m.default)).not.toBe('undefined');
-    }
+    expect(describeScreen(el).props).toEqual(fields ?? {});
+    expect(await loadScreenName(el)).toBe(screen);
     // Without a query every field is unset.
     if (fields) expect(describeScreen(Routes.router.resolve(path)).props).toEqual({});
   });

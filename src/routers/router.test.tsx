@@ -1,4 +1,5 @@
-import { parseQuery, splitPath, Router, firstParam } from './router';
+import { render, screen } from '@testing-library/react';
+import { parseQuery, splitPath, Router, firstParam, lazyPage, loadScreenName, describeScreen } from './router';
 
 describe('query parsing', () => {
   it.each([
@@ -39,5 +40,29 @@ describe('Router', () => {
     expect(r.resolve('/a').type).toBe('div');
     expect(seen).toEqual(['2', undefined]);
     for (const other of ['/a/', '/A', '/nothing', 'a', '/a#x']) expect(r.resolve(other).type).toBe('span');
+  });
+});
+
+describe('lazyPage', () => {
+  function Foo({ k }: { k?: string }) {
+    return <div>foo {k}</div>;
+  }
+
+  it('loads the named or default export on first render, with the fields from the query', async () => {
+    const load = vi.fn(async () => ({ Foo, default: Foo }));
+    const named = lazyPage('Foo', load, (p) => ({ k: firstParam(p, 'k') }))({ k: ['v1'] });
+    expect(load).not.toHaveBeenCalled();
+    expect(describeScreen(named)).toEqual({ screen: 'Foo', props: { k: 'v1' } });
+    render(named);
+    expect(await screen.findByText('foo v1')).toBeInTheDocument();
+    const byDefault = lazyPage(load)({});
+    expect(await loadScreenName(byDefault)).toBe('Foo');
+  });
+
+  it('a module without the screen shows a failure in the page, not a crash of the app', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(lazyPage('Missing', async () => ({ Foo }))({}));
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    err.mockRestore();
   });
 });

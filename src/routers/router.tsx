@@ -92,8 +92,8 @@ export const appRouter = new Router();
 type ScreenModule = Record<string, unknown>;
 
 export interface RouteScreenProps {
-  /** Name of the screen component (its export in the module). */
-  screen: string;
+  /** Name of the screen component (its export in the module); absent for a default export. */
+  screen?: string;
   /** The props the route gives the screen. */
   screenProps: Record<string, unknown>;
   /** Loads the module that exports the screen. */
@@ -136,21 +136,29 @@ export function RouteScreen({ screenProps, component: Screen }: RouteScreenProps
   );
 }
 
+type PropsOf = (params: RouteParams) => object;
+
 /**
  * A route handler for a screen loaded on first use. The module exports the screen under `screen`
- * (or as its default export); `props` maps the query to the screen's fields.
+ * (or as its default export when no name is given); `props` maps the query to the screen's fields.
  *
  *   router.define(LoginRouter.loginPage, lazyPage('LoginPage', () => import('./page/login_page')));
+ *   router.define(WebPaths.web, lazyPage(() => import('./page/web_page'), (p) => ({ url: firstParam(p, 'url') })));
  */
-export function lazyPage<P extends object>(
-  screen: string,
-  load: () => Promise<ScreenModule>,
-  props?: (params: RouteParams) => P,
+export function lazyPage(screen: string, load: () => Promise<ScreenModule>, props?: PropsOf): RouteHandler;
+export function lazyPage(load: () => Promise<ScreenModule>, props?: PropsOf): RouteHandler;
+export function lazyPage(
+  a: string | (() => Promise<ScreenModule>),
+  b?: (() => Promise<ScreenModule>) | PropsOf,
+  c?: PropsOf,
 ): RouteHandler {
+  const screen = typeof a === 'string' ? a : undefined;
+  const load = (typeof a === 'string' ? b : a) as () => Promise<ScreenModule>;
+  const props = (typeof a === 'string' ? c : b) as PropsOf | undefined;
   const component = lazy(async () => {
     const m = await load();
-    const C = (m[screen] ?? m.default) as ComponentType<any> | undefined;
-    if (typeof C !== 'function' && (typeof C !== 'object' || C === null)) throw new Error('screen not exported: ' + screen);
+    const C = (screen !== undefined ? m[screen] : m.default) as ComponentType<any> | undefined;
+    if (typeof C !== 'function' && (typeof C !== 'object' || C === null)) throw new Error('screen not exported: ' + (screen ?? 'default'));
     return { default: C };
   });
   return (params) => (
@@ -163,13 +171,25 @@ export function eagerPage<P extends object>(Screen: ComponentType<P>, props?: (p
   return (params) => <Screen {...((props?.(params) ?? {}) as P)} />;
 }
 
-/** The screen name and props a resolved element shows (for a lazy screen, without loading it). */
+/**
+ * The screen name and props a resolved element shows; a lazy screen is named without loading it,
+ * except one exported as default, whose name `loadScreenName` finds.
+ */
 export function describeScreen(el: ReactElement): { screen: string; props: Record<string, unknown> } {
   if (el.type === RouteScreen) {
     const p = el.props as RouteScreenProps;
-    return { screen: p.screen, props: p.screenProps };
+    return { screen: p.screen ?? '', props: p.screenProps };
   }
   const t = el.type as { displayName?: string; name?: string } | string;
   const screen = typeof t === 'string' ? t : (t.displayName ?? t.name ?? '');
   return { screen, props: (el.props ?? {}) as Record<string, unknown> };
+}
+
+/** The name of the component a resolved element shows, loading a lazy screen's module if needed. */
+export async function loadScreenName(el: ReactElement): Promise<string> {
+  if (el.type !== RouteScreen) return describeScreen(el).screen;
+  const p = el.props as RouteScreenProps;
+  const m = await p.load();
+  const C = (p.screen !== undefined ? m[p.screen] : m.default) as { displayName?: string; name?: string } | undefined;
+  return C ? (C.displayName ?? C.name ?? '') : '';
 }
