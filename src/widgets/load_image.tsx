@@ -1,22 +1,11 @@
 import { useState, type CSSProperties } from 'react';
 import { Image, SpinLoading } from 'antd-mobile';
 import { Toast } from '../util/toast';
+import { ImageFormat, ImageUtils } from '../util/image_utils';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
-/** Asset picture formats; a format's extension is its entry in this list. */
-export enum ImageFormat {
-  png = 0,
-  jpg = 1,
-  gif = 2,
-  webp = 3,
-}
-
-const extensions = ['png', 'jpg', 'gif', 'webp'];
-
-export function assetImagePath(name: string, format: ImageFormat = ImageFormat.png): string {
-  return 'assets/images/' + name + '.' + extensions[format];
-}
+export { ImageFormat };
 
 const fallbackPath = 'assets/images/errorImg.png';
 
@@ -41,7 +30,7 @@ export interface LoadAssetImageProps {
 
 /** An asset picture; a missing asset shows the error picture instead. */
 export function LoadAssetImage({ image, width, height, fit, format, color, className, style }: LoadAssetImageProps) {
-  const path = assetImagePath(image, format);
+  const path = ImageUtils.getImgPath(image, format);
   const [failed, setFailed] = useState<string | null>(null);
   const src = failed === path ? fallbackPath : path;
   if (color) {

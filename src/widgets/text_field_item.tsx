@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { sp, w } from '../util/screen_utils';
+import { UsNumberTextInputFormatter } from '../util/input_formatter';
 import { digitsOnly, useFilteredInput, type TextFilter } from './input_filter';
 import { useControllerText, inputModeOf, type FocusNode, type KeyboardType, type TextEditingController } from './text_controller';
 
@@ -13,9 +14,16 @@ const rowStyle: CSSProperties = {
   borderBottom: '0.6px solid #eee',
 };
 
+const amount = new UsNumberTextInputFormatter();
+const amountFilter: TextFilter = (old, next) =>
+  amount.formatEditUpdate(
+    { text: old, selection: { start: old.length, end: old.length } },
+    { text: next, selection: { start: next.length, end: next.length } },
+  ).text;
+
 /** Filters of a form row by keyboard: decimal amounts, or digits only. */
-export function textFieldItemFilter(keyboardType: KeyboardType, decimalFilter?: TextFilter): TextFilter | undefined {
-  if (keyboardType === 'numberDecimal') return decimalFilter;
+export function textFieldItemFilter(keyboardType: KeyboardType): TextFilter | undefined {
+  if (keyboardType === 'numberDecimal') return amountFilter;
   if (keyboardType === 'number' || keyboardType === 'phone') return digitsOnly;
   return undefined;
 }
@@ -34,8 +42,6 @@ export interface TextFieldItemProps {
   /** Shows a button at the end of the row. */
   buttonText?: string;
   onPressed?: () => void;
-  /** Filter of decimal amounts (the number keyboard with decimals). */
-  decimalFilter?: TextFilter;
 }
 
 /** A form row: title, a borderless one-line field and an optional button. */
@@ -50,7 +56,6 @@ export function TextFieldItem({
   maxLength,
   buttonText,
   onPressed,
-  decimalFilter,
 }: TextFieldItemProps) {
   return (
     <div style={rowStyle}>
@@ -65,7 +70,7 @@ export function TextFieldItem({
         focusNode={focusNode}
         readOnly={readOnly}
         maxLength={maxLength}
-        filter={textFieldItemFilter(keyboardType, decimalFilter)}
+        filter={textFieldItemFilter(keyboardType)}
       />
       <span style={{ width: w(32), flex: 'none' }} />
       {buttonText !== undefined && (
