@@ -17,6 +17,8 @@ export interface MyTextFieldProps {
   focusNode?: FocusNode;
   /** A password field: obscured, with the eye icon. */
   isInputPwd?: boolean;
+  /** Whether the eye icon may show the password (default true); false keeps it obscured. */
+  canShowPwd?: boolean;
   /** The page's send-code step: true when the code went out. Given, the code button is shown. */
   getVCode?: () => Promise<boolean>;
   /** Prefix of the clear and eye icons' keys. */
@@ -36,6 +38,7 @@ export function MyTextField({
   hintText,
   focusNode,
   isInputPwd = false,
+  canShowPwd = true,
   getVCode,
   keyName = '',
   prefixIcon,
@@ -94,7 +97,8 @@ export function MyTextField({
     else Toast.show('手机号格式不正确');
   };
 
-  const obscure = isInputPwd && !isShowPwd;
+  const shown = isShowPwd && canShowPwd;
+  const obscure = isInputPwd && !shown;
   const iconStyle = { border: 'none', background: 'transparent', padding: 0, display: 'flex', flex: 'none' } as const;
   return (
     <div
@@ -140,10 +144,10 @@ export function MyTextField({
               aria-label="密码可见开关"
               title="密码是否可见"
               style={iconStyle}
-              onClick={() => setShowPwd((v) => !v)}
+              onClick={() => canShowPwd && setShowPwd((v) => !v)}
             >
               <LoadAssetImage
-                image={isShowPwd ? 'login/zwf_shop_icon_display' : 'login/zwf_shop_icon_hide'}
+                image={shown ? 'login/zwf_shop_icon_display' : 'login/zwf_shop_icon_hide'}
                 width={w(36)}
                 height={40}
                 fit="contain"
