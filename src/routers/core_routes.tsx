@@ -1,8 +1,20 @@
-import type { Router } from './router';
+import { CorePaths } from './core_paths';
+import { firstParam, lazyPage, type Router } from './router';
 
 /**
  * Registers the core's own screens, in this order: "/home", "/startProtocol", "/emptyPage",
- * "/selectAddressPage", "/webView" (paths in CorePaths). A path whose screen is not here yet
- * resolves like any unknown path.
+ * "/selectAddressPage", "/webView" (paths in CorePaths). Each loads on first use.
  */
-export function initCoreRoutes(_router: Router): void {}
+export function initCoreRoutes(router: Router): void {
+  router.define(CorePaths.home, lazyPage('TabsPage', () => import('../pages/tabs/page/tabs_page')));
+  router.define(CorePaths.startProtocol, lazyPage('StartProtocolPage', () => import('../pages/tabs/page/start_protocol_page')));
+  router.define(CorePaths.emptyPage, lazyPage('EmptyPage', () => import('../pages/tabs/page/empty_page')));
+  router.define(CorePaths.selectAddressPage, lazyPage('SelectAddressPage', () => import('../pages/tabs/page/select_address_page')));
+  router.define(
+    CorePaths.webViewPage,
+    lazyPage('WebViewPage', () => import('../pages/tabs/page/web_view_page'), (params) => ({
+      title: firstParam(params, 'title'),
+      url: firstParam(params, 'url'),
+    })),
+  );
+}

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import { DoubleTapBackExitApp } from '../../../util/double_tap_back_exit_app';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { w } from '../../../util/screen_utils';
 import type { VersionRecord } from '../api';
@@ -41,39 +42,41 @@ export function SplashPage(): ReactElement {
   }, []);
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      {/* Same markup as the static launch image of index.html, so nothing moves when React takes over. */}
-      <div className="launch" data-testid="launch-image">
-        <div className="launch-logo">沐</div>
-        <div className="launch-name">沐禾岚</div>
-        <div className="launch-slogan">手机意外保障服务</div>
-      </div>
-      <div
-        data-testid="protocol-overlay"
-        hidden={!protocol}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          background: 'rgba(0, 0, 0, 0.49)',
-          display: protocol ? 'flex' : 'none',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <DoubleTapBackExitApp duration={2500}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {/* Same markup as the static launch image of index.html, so nothing moves when React takes over. */}
+        <div className="launch" data-testid="launch-image">
+          <div className="launch-logo">沐</div>
+          <div className="launch-name">沐禾岚</div>
+          <div className="launch-slogan">手机意外保障服务</div>
+        </div>
         <div
+          data-testid="protocol-overlay"
+          hidden={!protocol}
           style={{
-            width: w(650),
-            height: 460,
-            boxSizing: 'border-box',
-            borderRadius: w(30),
-            background: '#fff',
-            padding: '20px 20px 5px',
-            overflow: 'hidden',
+            position: 'fixed',
+            inset: 0,
+            background: 'rgba(0, 0, 0, 0.49)',
+            display: protocol ? 'flex' : 'none',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          <StartProtocolPage />
+          <div
+            style={{
+              width: w(650),
+              height: 460,
+              boxSizing: 'border-box',
+              borderRadius: w(30),
+              background: '#fff',
+              padding: '20px 20px 5px',
+              overflow: 'hidden',
+            }}
+          >
+            <StartProtocolPage />
+          </div>
         </div>
       </div>
-    </div>
+    </DoubleTapBackExitApp>
   );
 }

@@ -1,0 +1,90 @@
+import { lazy, Suspense, useState, type ReactElement } from 'react';
+import { TabBar } from 'antd-mobile';
+import { appRouter } from '../../../routers/router';
+import { DoubleTapBackExitApp } from '../../../util/double_tap_back_exit_app';
+import { sp } from '../../../util/screen_utils';
+import { Sp, SpKeys } from '../../../util/sp';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { StateLayout, StateType } from '../../../widgets/state_layout';
+import { HomeProvider, HomeProviderContext, useHomeIndex } from '../home_provider';
+
+const SELECTED = '#4688FA';
+const UNSELECTED = '#555555';
+
+const IndexPage = lazy(() => import('../../index/page/index_page').then((m) => ({ default: m.IndexPage })));
+
+export const TAB_LABELS = ['主页', '朋友圈', '商学院', '我的'];
+const TAB_ICONS = ['tabs/icon_home', 'tabs/icon_pyq', 'tabs/icon_study', 'tabs/icon_my'];
+
+/** Route paths of the tab pages that other features build, by the administrator flag. */
+export function tabPaths(isAdmin: boolean): [string, string, string] {
+  return [isAdmin ? '/adminCommunityListPage' : '/communityListPage', '/collegeListPage', '/myPage'];
+}
+
+/** A tab whose screen is not registered yet. */
+function TabPlaceholder({ title }: { title: string }): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <MyAppBar title={title} isBack={false} />
+      <div style={{ flex: 1, display: 'flex' }}>
+        <StateLayout type={StateType.empty} hintText="内部测试中，敬请期待！" />
+      </div>
+    </div>
+  );
+}
+
+/** The four tab pages, in tab order; the community page follows the administrator flag. */
+function initData(isAdmin: boolean): Array<() => ReactElement> {
+  const byPath = (path: string, title: string) => () => (appRouter.has(path) ? appRouter.resolve(path) : <TabPlaceholder title={title} />);
+  const [community, college, my] = tabPaths(isAdmin);
+  return [() => <IndexPage />, byPath(community, TAB_LABELS[1]), byPath(college, TAB_LABELS[2]), byPath(my, TAB_LABELS[3])];
+}
+
+/** The signed-in user's main screen: four tab pages above the bottom bar; back twice to quit. */
+export function TabsPage(): ReactElement {
+  const [provider] = useState(() => new HomeProvider());
+  const [pages] = useState(() => initData(Sp.getBool(SpKeys.isAdmin)));
+  const index = useHomeIndex(provider);
+  // A page is built the first time its tab is shown, then kept with its state.
+  const [built, setBuilt] = useState<ReadonlyMap<number, ReactElement>>(() => new Map([[0, pages[0]()]]));
+
+  const select = (i: number) => {
+    if (!built.has(i)) setBuilt(new Map([...built, [i, pages[i]()]]));
+    provider.value = i;
+  };
+
+  return (
+    <HomeProviderContext.Provider value={provider}>
+      <DoubleTapBackExitApp duration={2500}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            {[...built.entries()].map(([i, page]) => (
+              <div
+                key={i}
+                data-testid={`tab-page-${i}`}
+                hidden={i !== index}
+                style={{ position: 'absolute', inset: 0, display: i === index ? 'flex' : 'none', flexDirection: 'column' }}
+              >
+                <Suspense fallback={null}>{page}</Suspense>
+              </div>
+            ))}
+          </div>
+          <div style={{ flex: 'none', background: '#fff', boxShadow: '0 -1px 5px rgba(0,0,0,0.12)', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+            <TabBar activeKey={String(index)} onChange={(k) => select(Number(k))} safeArea={false}>
+              {TAB_LABELS.map((label, i) => (
+                <TabBar.Item
+                  key={String(i)}
+                  icon={(active: boolean) => <LoadAssetImage image={TAB_ICONS[i]} width={21} height={21} color={active ? SELECTED : UNSELECTED} />}
+                  title={(active: boolean) => (
+                    <span style={{ fontSize: sp(24), marginTop: 1.5, color: active ? SELECTED : UNSELECTED }}>{label}</span>
+                  )}
+                />
+              ))}
+            </TabBar>
+          </div>
+        </div>
+      </DoubleTapBackExitApp>
+    </HomeProviderContext.Provider>
+  );
+}
