@@ -2,9 +2,10 @@ import type { HandlerGroup } from '../core';
 import { account } from './account';
 import { auth } from './auth';
 import { cos } from './cos';
+import { home } from './home';
 import { insure } from './insure';
 import { map } from './map';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, cos];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, cos, home];

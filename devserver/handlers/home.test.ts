@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PHONES } from '../seed';
+import { startTestServer, type TestServer } from '../testing';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+beforeEach(() => s.hook('/reset', 'POST'));
+
+const MENU = '/api/insurance/home/menu/list.service';
+const AMOUNT = '/api/insurance/home/amount.service';
+
+function statuses(result: Record<string, Array<{ authenStatus: string }>>): Set<string> {
+  return new Set(Object.values(result).flat().map((e) => e.authenStatus));
+}
+
+describe('home menu', () => {
+  it.each([
+    [PHONES.certified, ['通过']],
+    [PHONES.uncertified, ['未认证', '通过']],
+    [PHONES.rejected, ['不通过', '通过']],
+    [PHONES.reviewing, ['待审核', '通过']],
+  ])('entries of %s carry the store state', async (phone, expected) => {
+    const r = await s.api(MENU, { token: phone, query: { platform: 'android' } });
+    expect(r.code).toBe(200);
+    expect([...statuses(r.result)].sort()).toEqual([...expected].sort());
+    for (const e of Object.values(r.result).flat() as Array<Record<string, unknown>>) {
+      expect(e.menuUrl).toMatch(/^\/[a-zA-Z]/);
+      expect(e.color).toMatch(/^\d+,\d+,\d+$/);
+    }
+  });
+
+  it('needs a login and the platform', async () => {
+    expect((await s.api(MENU, { query: { platform: 'ios' } })).code).toBe(401);
+    expect((await s.api(MENU, { token: PHONES.certified })).msg).toBe('缺少参数: platform');
+    expect((await s.api(MENU, { token: PHONES.certified, query: { platform: 'web' } })).code).toBe(400);
+  });
+});
+
+describe('home amounts', () => {
+  it('are four figures sent in the body, with a text as the fourth', async () => {
+    const r = await s.api(AMOUNT, { token: PHONES.certified, body: { platform: 'android' } });
+    expect(r.code).toBe(200);
+    const values = Object.values(r.result);
+    expect(values).toHaveLength(4);
+    expect(typeof values[0]).toBe('number');
+    expect(typeof values[3]).toBe('string');
+  });
+
+  it('refuses the platform in the query instead of the body', async () => {
+    const r = await s.api(AMOUNT, { method: 'POST', token: PHONES.certified, query: { platform: 'android' }, body: {} });
+    expect(r.msg).toBe('缺少参数: platform');
+  });
+});
