@@ -1,0 +1,271 @@
+// Helpers of the browser journeys: system chromium, a phone-sized context, the stand-in's test hooks.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Locator, type Page } from 'playwright-core';
+import type { Fault, LoggedRequest } from '../devserver/test_hooks';
+import type { TestState } from '../devserver/db';
+import { PHONES, SMS_CODE, seedToken } from '../devserver/seed';
+
+export type { Fault, LoggedRequest };
+export { PHONES, SMS_CODE, seedToken };
+
+/** Origin serving the built app and the stand-in (set by e2e/run.mjs). */
+export const BASE_URL = (() => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run e2e`');
+  return url.replace(/\/$/, '');
+})();
+
+export const SHOTS_DIR = join(import.meta.dirname, 'shots');
+
+/** The system chromium: $CHROMIUM, else `chromium` on PATH. Never downloaded. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM=${configured} does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium found: install the system package (apt-get install chromium) or set CHROMIUM');
+}
+
+let browser: Promise<Browser> | undefined;
+
+/** One browser per journey file, closed when the file's tests end. */
+export function getBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // Chromium refuses its sandbox as root (containers, CI).
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 375, height: 667 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  geolocation: { latitude: 30.27, longitude: 120.15 },
+  permissions: ['geolocation'],
+};
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** uncaught page errors and console errors, for failure reports */
+  errors: string[];
+}
+
+export async function openPhone(options: BrowserContextOptions = {}): Promise<Phone> {
+  const context = await (await getBrowser()).newContext({ ...PHONE_CONTEXT, ...options });
+  context.setDefaultTimeout(10_000);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  return { context, page, errors };
+}
+
+/** Loads the app at "/" (or another path of the same origin). */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(BASE_URL + path, { waitUntil: 'domcontentloaded' });
+}
+
+// ---- stand-in test hooks -------------------------------------------------------------------
+
+async function hook<T = unknown>(path: string, method = 'POST', body?: unknown): Promise<T> {
+  const res = await fetch(`${BASE_URL}/__test${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`test hook ${method} ${path}: HTTP ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Seed data back, faults, request log and test state cleared. */
+export async function resetServer(): Promise<void> {
+  await hook('/reset');
+}
+
+/** Logged requests, most recent last; `path` is below "/vamelo_mall" for API paths, may end in "*". */
+export function requests(path?: string): Promise<LoggedRequest[]> {
+  return hook<LoggedRequest[]>(path ? `/requests?path=${encodeURIComponent(path)}` : '/requests', 'GET');
+}
+
+export async function clearRequests(): Promise<void> {
+  await hook('/requests', 'DELETE');
+}
+
+/** Waits until a request to `path` (matching `where`) is logged, and gives the first such. */
+export async function waitForRequest(
+  path: string,
+  where: (r: LoggedRequest) => boolean = () => true,
+  timeoutMs = 10_000,
+): Promise<LoggedRequest> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const hit = (await requests(path)).find(where);
+    if (hit) return hit;
+    if (Date.now() > until) throw new Error(`no request to ${path} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Per-path fault: HTTP status, delay, broken body, reply code; lasts until reset unless `times`. */
+export async function fault(f: Fault | Fault[]): Promise<void> {
+  await hook('/fault', 'POST', f);
+}
+
+export async function clearFaults(): Promise<void> {
+  await hook('/fault', 'DELETE');
+}
+
+/** Small per-test tweaks, e.g. `{version: {versionNo: '101'}}`. */
+export async function setServerState(state: TestState): Promise<void> {
+  await hook('/state', 'POST', state);
+}
+
+// ---- the app's stored state ----------------------------------------------------------------
+
+/** Capacitor Preferences in the browser: localStorage under this prefix. */
+export const PREFERENCES_PREFIX = 'CapacitorStorage.';
+/** The app's browser stand-in of protected storage (src/platform/browser/secure_storage.ts). */
+export const SECURE_PREFIX = 'vamelo.secure.';
+const PROTECTED_KEYS = new Set(['token', 'password']);
+
+export type StoredValue = string | boolean | Record<string, unknown>;
+
+/**
+ * Puts values in the app's stores before its scripts run: "token" and "password" in protected
+ * storage, everything else in the key-value store (flags as "true"/"false", objects as JSON).
+ * Seeds once per tab, so a reload sees what the app itself stored since.
+ */
+export async function seedStorage(target: Page | BrowserContext, values: Record<string, StoredValue>): Promise<void> {
+  const entries = Object.entries(values).map(([key, value]) => [
+    (PROTECTED_KEYS.has(key) ? SECURE_PREFIX : PREFERENCES_PREFIX) + key,
+    typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : JSON.stringify(value),
+  ]);
+  await target.addInitScript((items: string[][]) => {
+    // Runs in the page; the node project has no DOM types.
+    type Store = { getItem(k: string): string | null; setItem(k: string, v: string): void };
+    try {
+      const { localStorage, sessionStorage } = globalThis as unknown as { localStorage: Store; sessionStorage: Store };
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      for (const [k, v] of items) localStorage.setItem(k, v);
+      sessionStorage.setItem('__e2e_seeded', '1');
+    } catch {
+      // about:blank and other opaque origins have no storage
+    }
+  }, entries);
+}
+
+/** What a signed-in shop has stored: consent given and the seeded token of `phone`. */
+export function signedIn(phone: string = PHONES.certified): Record<string, StoredValue> {
+  return { startProtocol: true, token: seedToken(phone), phone };
+}
+
+// ---- touch ---------------------------------------------------------------------------------
+
+/** A finger tap on an element (scrolled into view first) or at a point of the screen. */
+export async function tap(target: Locator | { page: Page; x: number; y: number }): Promise<void> {
+  if ('tap' in target) await target.tap();
+  else await target.page.touchscreen.tap(target.x, target.y);
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdp(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** One finger from `from` to `to` in `steps` moves, `stepMs` apart, then lifted. */
+export async function swipe(page: Page, from: Point, to: Point, { steps = 12, stepMs = 16, holdMs = 0 } = {}): Promise<void> {
+  const session = await cdp(page);
+  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
+    await page.waitForTimeout(stepMs);
+  }
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Pull-down (refresh) from near the top of the screen. */
+export async function pullDown(page: Page, { x = 187, fromY = 160, distance = 300 } = {}): Promise<void> {
+  await swipe(page, { x, y: fromY }, { x, y: fromY + distance }, { steps: 20, holdMs: 100 });
+}
+
+/** Pull-up (scroll to load more) from near the bottom of the screen. */
+export async function pullUp(page: Page, { x = 187, fromY = 600, distance = 450 } = {}): Promise<void> {
+  await swipe(page, { x, y: fromY }, { x, y: fromY - distance }, { steps: 12 });
+}
+
+// ---- screenshots and journeys --------------------------------------------------------------
+
+/** Saves e2e/shots/<name>.png. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const path = join(SHOTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+export interface JourneyOptions {
+  timeoutMs?: number;
+  /** stored state before the app loads (see seedStorage) */
+  storage?: Record<string, StoredValue>;
+  context?: BrowserContextOptions;
+}
+
+/**
+ * A test with a reset stand-in and a fresh phone; on failure it saves a screenshot
+ * (e2e/shots/<name>.failed.png) and prints the page's errors.
+ */
+export function journey(name: string, body: (phone: Phone) => Promise<void>, options: JourneyOptions = {}): void {
+  test(name, { timeout: options.timeoutMs ?? 60_000 }, async () => {
+    await resetServer();
+    const phone = await openPhone(options.context);
+    try {
+      if (options.storage) await seedStorage(phone.page, options.storage);
+      await body(phone);
+    } catch (err) {
+      const file = await shot(phone.page, `${name}.failed`).catch(() => undefined);
+      if (file) console.error(`screenshot: ${file}`);
+      if (phone.errors.length) console.error(`page errors:\n  ${phone.errors.join('\n  ')}`);
+      throw err;
+    } finally {
+      await phone.context.close();
+    }
+  });
+}
