@@ -154,6 +154,8 @@ const PROTECTED_KEYS = new Set(['token', 'password']);
 
 export type StoredValue = string | boolean | Record<string, unknown>;
 
+let seedCalls = 0;
+
 /**
  * Puts values in the app's stores before its scripts run: "token" and "password" in protected
  * storage, everything else in the key-value store (flags as "true"/"false", objects as JSON).
@@ -164,18 +166,19 @@ export async function seedStorage(target: Page | BrowserContext, values: Record<
     (PROTECTED_KEYS.has(key) ? SECURE_PREFIX : PREFERENCES_PREFIX) + key,
     typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : JSON.stringify(value),
   ]);
-  await target.addInitScript((items: string[][]) => {
+  const flag = `__e2e_seeded_${++seedCalls}`;
+  await target.addInitScript(({ items, flag }: { items: string[][]; flag: string }) => {
     // Runs in the page; the node project has no DOM types.
     type Store = { getItem(k: string): string | null; setItem(k: string, v: string): void };
     try {
       const { localStorage, sessionStorage } = globalThis as unknown as { localStorage: Store; sessionStorage: Store };
-      if (sessionStorage.getItem('__e2e_seeded')) return;
+      if (sessionStorage.getItem(flag)) return;
       for (const [k, v] of items) localStorage.setItem(k, v);
-      sessionStorage.setItem('__e2e_seeded', '1');
+      sessionStorage.setItem(flag, '1');
     } catch {
       // about:blank and other opaque origins have no storage
     }
-  }, entries);
+  }, { items: entries, flag });
 }
 
 /** What a signed-in shop has stored: consent given and the seeded token of `phone`. */
