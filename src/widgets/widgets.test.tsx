@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { LoadAssetImage, LoadImage } from './load_image';
+import { RiseNumberText } from './rise_number_text';
+import { MySearchBar } from './search_bar';
+import { LabeledCheckbox, LabeledRadio } from './labeled';
+import { TextFieldItem } from './text_field_item';
+import { TextEditingController } from './text_controller';
+import { MyItem } from './my_item';
+import { MyButton } from './my_button';
+
+describe('LoadImage', () => {
+  it.each([
+    ['null', 'assets/images/errorImg.png'],
+    ['', 'assets/images/errorImg.png'],
+    ['logo600', 'assets/images/logo600.png'],
+    ['https://b.example/p.jpg', 'https://b.example/p.jpg'],
+  ])('%j shows %s', (url, src) => {
+    const { container } = render(<LoadImage imageUrl={url} width={50} height={50} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+
+  it('a missing asset falls back to the error picture', () => {
+    const { container } = render(<LoadAssetImage image="nope" />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('assets/images/errorImg.png');
+  });
+});
+
+describe('RiseNumberText', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('counts from 0, then from its previous value; the same value changes nothing', () => {
+    let set!: (n: number) => void;
+    function Host() {
+      const [n, setN] = useState(1000);
+      set = setN;
+      return <RiseNumberText number={n} />;
+    }
+    const { container } = render(<Host />);
+    act(() => vi.advanceTimersByTime(600));
+    expect(Number(container.textContent)).toBeGreaterThan(300);
+    expect(Number(container.textContent)).toBeLessThan(700);
+    act(() => vi.advanceTimersByTime(700));
+    expect(container.textContent).toBe('1000');
+    act(() => set(1500));
+    act(() => vi.advanceTimersByTime(16));
+    expect(Number(container.textContent)).toBeGreaterThanOrEqual(1000);
+    expect(Number(container.textContent)).toBeLessThan(1100);
+    act(() => vi.advanceTimersByTime(1300));
+    expect(container.textContent).toBe('1500');
+    act(() => set(1500));
+    act(() => vi.advanceTimersByTime(16));
+    expect(container.textContent).toBe('1500');
+  });
+
+  it.each([
+    [12.5, '13'],
+    [0.4, '0'],
+    [-2.5, '-3'],
+  ])('%d ends at %s', (n, shown) => {
+    const { container } = render(<RiseNumberText number={n} />);
+    act(() => vi.advanceTimersByTime(1300));
+    expect(container.textContent).toBe(shown);
+  });
+});
+
+describe('MySearchBar', () => {
+  it('"搜索" hands on the text; the clear button only empties the field', () => {
+    const onPressed = vi.fn();
+    const { container } = render(<MySearchBar hintText="搜索订单" onPressed={onPressed} />);
+    const input = container.querySelector('input')!;
+    fireEvent.change(input, { target: { value: 'abc' } });
+    fireEvent.click(screen.getByText('搜索'));
+    expect(onPressed).toHaveBeenCalledWith('abc');
+    fireEvent.click(screen.getByLabelText('清空'));
+    expect(input).toHaveValue('');
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('labelled choices', () => {
+  it('a tap on the checkbox label flips the value once', () => {
+    const onChanged = vi.fn();
+    render(<LabeledCheckbox label="记住密码" value onChanged={onChanged} />);
+    fireEvent.click(screen.getByText('记住密码'));
+    expect(onChanged.mock.calls).toEqual([[false]]);
+  });
+
+  it('a tap on the selected radio row reports its value again, once', () => {
+    const onChanged = vi.fn();
+    render(<LabeledRadio label="通过" value="通过" groupValue="通过" onChanged={onChanged} />);
+    fireEvent.click(screen.getByText('通过'));
+    expect(onChanged.mock.calls).toEqual([['通过']]);
+  });
+});
+
+describe('TextFieldItem', () => {
+  it.each([
+    ['phone', '13a8', '138'],
+    ['numberDecimal', '1.5x', ''],
+    ['numberDecimal', '.', '0.'],
+    ['text', 'a中1', 'a中1'],
+  ] as const)('on the %s keyboard typing "%s" keeps "%s"', (keyboardType, typed, kept) => {
+    const c = new TextEditingController();
+    const { container } = render(<TextFieldItem controller={c} title="金额" hintText="" keyboardType={keyboardType} />);
+    fireEvent.change(container.querySelector('input')!, { target: { value: typed } });
+    expect(c.text).toBe(kept);
+  });
+
+  it('is labelled "请输入" + title when the hint is empty, and shows text set by the program', () => {
+    const c = new TextEditingController();
+    const { container } = render(<TextFieldItem controller={c} title="手机号" hintText="" keyboardType="phone" maxLength={11} />);
+    const input = container.querySelector('input')!;
+    expect(input).toHaveAttribute('aria-label', '请输入手机号');
+    expect(input).toHaveAttribute('maxLength', '11');
+    act(() => {
+      c.text = '张三';
+    });
+    expect(input).toHaveValue('张三');
+  });
+});
+
+describe('MyItem', () => {
+  it.each([
+    ['待审核', 'rgb(255, 152, 0)'],
+    ['未支付', 'rgb(255, 0, 0)'],
+    ['不通过', 'rgb(255, 0, 0)'],
+    ['通过', 'rgb(13, 115, 202)'],
+    ['已完成', ''],
+  ])('shows %s in %s', (status, colour) => {
+    render(<MyItem item={{ authenStatus: status, createdDate: 0 }} />);
+    expect(screen.getByTestId('order-status').style.color).toBe(colour);
+    expect(screen.getByText('门店名称:null')).toBeInTheDocument();
+  });
+});
+
+describe('MyButton', () => {
+  it('without a tap function is disabled in the pale colours whatever was given', () => {
+    render(<MyButton text="提交" backgroundColor="#000" textColor="#fff" />);
+    const b = screen.getByRole('button');
+    expect(b).toBeDisabled();
+    expect(b.style.background).toBe('rgb(150, 187, 250)');
+    expect(b.style.color).toBe('rgb(212, 226, 250)');
+  });
+});
