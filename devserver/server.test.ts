@@ -22,8 +22,8 @@ const probe: HandlerGroup = (r) => {
   r.get('/api/test/throws.service', { auth: 'public' }, () => {
     throw new Error('boom');
   });
-  r.raw('*', '/cos/', ({ method, path }) => new HttpReply(200, `cos ${method} ${path}`));
-  r.raw('GET', '/cos/public/', ({ path }) => new HttpReply(200, `public ${path}`));
+  r.raw('*', '/probe/', ({ method, path }) => new HttpReply(200, `probe ${method} ${path}`));
+  r.raw('GET', '/probe/deep/', ({ path }) => new HttpReply(200, `deep ${path}`));
 };
 
 let s: TestServer;
@@ -127,8 +127,8 @@ describe('routing', () => {
   });
 
   it('sends non-API paths to the longest matching raw prefix for their method', async () => {
-    expect(await (await s.fetch('/cos/public/a.png')).text()).toBe('public /cos/public/a.png');
-    expect(await (await s.fetch('/cos/public/a.png', { method: 'PUT', body: 'x' })).text()).toBe('cos PUT /cos/public/a.png');
+    expect(await (await s.fetch('/probe/deep/a.png')).text()).toBe('deep /probe/deep/a.png');
+    expect(await (await s.fetch('/probe/deep/a.png', { method: 'PUT', body: 'x' })).text()).toBe('probe PUT /probe/deep/a.png');
   });
 
   it('serves the built app with a fallback to index.html for app paths only', async () => {

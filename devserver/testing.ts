@@ -1,5 +1,6 @@
 // Helpers for the stand-in's own unit tests (vitest, node environment).
 import { API_BASE, type HandlerGroup } from './core';
+import { handlerGroups } from './handlers';
 import { createDevServer, type DevServerOptions } from './server';
 import { seedToken } from './seed';
 
@@ -13,7 +14,6 @@ export interface TestServer {
 }
 
 export async function startTestServer(options: DevServerOptions & { extraGroups?: HandlerGroup[] } = {}): Promise<TestServer> {
-  const { handlerGroups } = await import('./handlers');
   const dev = createDevServer({ ...options, groups: [...(options.groups ?? handlerGroups), ...(options.extraGroups ?? [])] });
   const port = await dev.listen(0);
   const origin = `http://127.0.0.1:${port}`;
