@@ -139,7 +139,10 @@ describe('routing', () => {
   });
 
   it('turns a handler exception into HTTP 500', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect((await s.api('/api/test/throws.service')).status).toBe(500);
+    expect(printed).toHaveBeenCalled();
+    printed.mockRestore();
   });
 });
 
