@@ -1,4 +1,4 @@
-import type { IRouterProvider, Router } from '../../routers/router';
+import { lazyPage, type IRouterProvider, type Router } from '../../routers/router';
 
 export class LoginRouter implements IRouterProvider {
   static loginPage = '/loginPage';
@@ -9,6 +9,14 @@ export class LoginRouter implements IRouterProvider {
   static updatePasswordPage = '/login/updatePassword';
   static protocolPage = '/login/protocolPage';
 
-  // Each screen is registered here once it exists (lazyPage keeps it out of the start-up bundle).
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(LoginRouter.loginPage, lazyPage('LoginPage', () => import('./page/login_page')));
+    router.define(LoginRouter.passwordLoginPage, lazyPage('PasswordLoginPage', () => import('./page/password_login_page')));
+    router.define(LoginRouter.registerPage, lazyPage('RegisterPage', () => import('./page/register_page')));
+    router.define(LoginRouter.smsLoginPage, lazyPage('SMSLoginPage', () => import('./page/sms_login_page')));
+    router.define(LoginRouter.resetPasswordPage, lazyPage('ResetPasswordPage', () => import('./page/reset_password_page')));
+    router.define(LoginRouter.updatePasswordPage, lazyPage('UpdatePasswordPage', () => import('./page/update_password_page')));
+    // Opened by path without an agreement type.
+    router.define(LoginRouter.protocolPage, lazyPage('ProtocolPage', () => import('./page/protocol_page')));
+  }
 }
