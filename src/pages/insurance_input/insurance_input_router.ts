@@ -1,4 +1,18 @@
-import type { IRouterProvider, Router } from '../../routers/router';
+import { cloneElement, type ReactElement } from 'react';
+import { nav } from '../../routers/navigator';
+import { appRouter, firstParam, lazyPage, RouteScreen, type IRouterProvider, type RouteHandler, type RouteParams, type RouteScreenProps, type Router } from '../../routers/router';
+
+const fillInformationPage = () => import('./page/fill_information_page');
+const readProtocolPage = () => import('./page/read_protocol_page');
+const selectVersionPage = () => import('./page/select_version_page');
+
+/** A path whose screen is not part of the app yet: it opens like any unknown path. */
+function notYet(router: Router): RouteHandler {
+  return (params: RouteParams) => {
+    if (!router.notFoundHandler) throw new Error('no route');
+    return router.notFoundHandler(params);
+  };
+}
 
 export class InsuranceInputRouter implements IRouterProvider {
   static fillInformationPage = '/fillInformationPage';
@@ -8,6 +22,32 @@ export class InsuranceInputRouter implements IRouterProvider {
   static readProtocolPage = '/readProtocolPage';
   static selectVersionPage = '/selectVersionPage';
 
-  // Each screen is registered here once it exists (lazyPage keeps it out of the start-up bundle).
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(
+      InsuranceInputRouter.fillInformationPage,
+      lazyPage('FillInformationPage', fillInformationPage, (p) => ({ insuretypeCategory: firstParam(p, 'insuretypeCategory') })),
+    );
+    // Phone-model administration registers its screen here.
+    router.define(InsuranceInputRouter.deviceTypeManage, notYet(router));
+    // Order payment and the policy QR code register their screens here.
+    router.define(InsuranceInputRouter.payInsurancePage, notYet(router));
+    router.define(InsuranceInputRouter.qrcodeScanPage, notYet(router));
+    router.define(InsuranceInputRouter.readProtocolPage, lazyPage('ReadProtocolPage', readProtocolPage));
+    router.define(InsuranceInputRouter.selectVersionPage, lazyPage('SelectVersionPage', selectVersionPage));
+  }
+}
+
+/** The screen a route path builds, given fields the path itself cannot carry. */
+export function screenWith(el: ReactElement, props: Record<string, unknown>): ReactElement {
+  if (el.type === RouteScreen) {
+    const current = el.props as RouteScreenProps;
+    return cloneElement(el as ReactElement<RouteScreenProps>, { screenProps: { ...current.screenProps, ...props } });
+  }
+  return cloneElement(el, props);
+}
+
+/** Puts the payment of an order in place of the top page. */
+export function openPayInsurancePage(insureId: string): void {
+  const path = InsuranceInputRouter.payInsurancePage;
+  void nav.replace(screenWith(appRouter.resolve(path), { insureId }), { path });
 }

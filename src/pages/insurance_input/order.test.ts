@@ -1,4 +1,5 @@
-import { buildOrderBody, categoryOf, filterIdCard, filterPhone, formatPrice, tierFromReply, toggleService } from './order';
+import { protocol } from '../../common/protocol';
+import { agreementTextOf, buildOrderBody, categoryOf, filterIdCard, filterPhone, formatPrice, tierFromReply, toggleService } from './order';
 
 describe('plan word to category', () => {
   it.each([
@@ -113,5 +114,21 @@ describe('input filters', () => {
 
   it('phone keeps digits and cuts a pasted 12-digit number to 11', () => {
     expect(filterPhone('139-0000-00001')).toBe('13900000000');
+  });
+});
+
+describe('terms by category', () => {
+  it.each([
+    ['聚合版', protocol.juhe],
+    ['拆分版', protocol.caifen],
+    ['无忧版', protocol.wuyou],
+    ['延长保1年', protocol.yanchang],
+    ['延长保终身', protocol.yanchang],
+    ['旧机版', protocol.jiuji],
+    ['延长保', undefined],
+    ['全部', undefined],
+    [null, undefined],
+  ])('%s', (category, text) => {
+    expect(agreementTextOf(category)).toBe(text);
   });
 });

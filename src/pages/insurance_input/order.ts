@@ -1,3 +1,4 @@
+import { protocol } from '../../common/protocol';
 import type { InsuretypeListResult, OrderBody } from './api';
 
 /** The two extended-warranty tiles carry a short word; every other word is the category itself. */
@@ -105,4 +106,23 @@ export function filterIdCard(text: string): string {
 /** Digits only, at most 11. */
 export function filterPhone(text: string): string {
   return text.replace(/\D/g, '').slice(0, 11);
+}
+
+/** The terms a customer signs for the order's plan category; none for a category without terms. */
+export function agreementTextOf(category: string | null | undefined): string | undefined {
+  switch (category) {
+    case '聚合版':
+      return protocol.juhe;
+    case '拆分版':
+      return protocol.caifen;
+    case '无忧版':
+      return protocol.wuyou;
+    case '延长保1年':
+    case '延长保终身':
+      return protocol.yanchang;
+    case '旧机版':
+      return protocol.jiuji;
+    default:
+      return undefined;
+  }
 }
