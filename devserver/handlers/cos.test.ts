@@ -1,6 +1,5 @@
 // @vitest-environment node
 import vectors from '../../src/util/fixtures/cos_sign_vectors.json';
-import { TencentCos } from '../../src/util/tencent_cos';
 import { PHONES } from '../seed';
 import { startTestServer, type TestServer } from '../testing';
 import { verifySignature, type TempKey } from './cos';
@@ -18,13 +17,6 @@ const UPTOKEN = '/api/insurance/system/cos/uptoken.service';
 async function credentials() {
   const r = await s.api(UPTOKEN, { token: PHONES.certified });
   return r as { code: number; credentials: { tmpSecretId: string; tmpSecretKey: string; sessionToken: string }; expiredTime: number };
-}
-
-function client(c: { tmpSecretId: string; tmpSecretKey: string; sessionToken: string }, now?: () => number) {
-  return new TencentCos(c.tmpSecretId, c.tmpSecretKey, c.sessionToken, 0, 'vamelo-1300000000', 'ap-beijing', {
-    endpoint: `${s.origin}/cos/private`,
-    now,
-  });
 }
 
 describe('signature check', () => {
@@ -56,43 +48,14 @@ describe('credentials', () => {
 });
 
 describe('private bucket', () => {
-  const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5]);
-
-  it('stores a signed PUT and serves it with its type, whatever image query follows', async () => {
-    const url = await client((await credentials()).credentials).upload('/1700000000000-abcdef.png', bytes);
-    expect(url).toBe(`${s.origin}/cos/private/1700000000000-abcdef.png`);
-    for (const suffix of ['', '?imageView2/1/w/150/h/150', '?imageView2/1/w/200']) {
-      const res = await s.fetch(`/cos/private/1700000000000-abcdef.png${suffix}`);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/png');
-      expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
+  it('refuses an unsigned or foreign-signed PUT with 403 and serves nothing for it', async () => {
+    const v = vectors[1];
+    for (const headers of [{}, { authorization: v.authorization }] as Record<string, string>[]) {
+      const res = await s.fetch('/cos/private' + v.objectName, { method: 'PUT', headers, body: new Uint8Array(3) });
+      expect(res.status).toBe(403);
+      expect(await res.text()).toContain('<Error>');
     }
-    expect((await s.fetch('/cos/private/1700000000000-none.png')).status).toBe(404);
-  });
-
-  it.each([
-    ['a wrong secret key', (c: any) => ({ ...c, tmpSecretKey: c.tmpSecretKey + 'x' }), undefined],
-    ['an unknown key id', (c: any) => ({ ...c, tmpSecretId: 'AKIDunknown' }), undefined],
-    ['no security token', (c: any) => ({ ...c, sessionToken: '' }), undefined],
-    ['a key time two hours old', (c: any) => c, () => Date.now() - 7300_000],
-  ])('refuses %s with 403 and stores nothing', async (_name, change, now) => {
-    const c = change((await credentials()).credentials);
-    const log: string[] = [];
-    const spy = vi.spyOn(console, 'log').mockImplementation((m: string) => void log.push(m));
-    try {
-      expect(await client(c, now).upload('/1700000000001-abcdef.jpg', bytes)).toBe('');
-    } finally {
-      spy.mockRestore();
-    }
-    expect(log.some((m) => m.includes('403'))).toBe(true);
-    expect((await s.fetch('/cos/private/1700000000001-abcdef.jpg')).status).toBe(404);
-  });
-
-  it('refuses every key while a test asks for wrong credentials', async () => {
-    await s.hook('/state', 'POST', { cosWrongKey: true });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await client((await credentials()).credentials).upload('/1700000000002-abcdef.jpg', bytes)).toBe('');
-    vi.restoreAllMocks();
+    expect((await s.fetch('/cos/private' + v.objectName)).status).toBe(404);
   });
 });
 

@@ -132,8 +132,8 @@ export const cos: HandlerGroup = (r) => {
     const nowS = Math.floor(Date.now() / 1000);
     const tmpSecretId = 'AKID' + randomBytes(12).toString('hex');
     const tmpSecretKey = randomBytes(24).toString('base64');
-    // Base64 text with "/", "+" and "=", as real session tokens have.
-    const sessionToken = randomBytes(48).toString('base64');
+    // Base64 text as real session tokens are; 47 bytes always end in "=", and "/" or "+" are likely.
+    const sessionToken = randomBytes(47).toString('base64');
     const expiredTime = nowS + KEY_LIFETIME_S;
     const wrong = (db.state as CosTestState).cosWrongKey === true;
     keys().set(tmpSecretId, { secretKey: wrong ? tmpSecretKey + 'x' : tmpSecretKey, sessionToken, expiredTime });
