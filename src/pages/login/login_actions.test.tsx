@@ -1,0 +1,329 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../routers/navigator';
+import { appRouter } from '../../routers/router';
+import { MerchantProvider } from '../../provider/merchant_provider';
+import { Sp, SpKeys } from '../../util/sp';
+import { fakeServer, PATHS, type SeenRequest } from './fake_server';
+import {
+  bindNewPhone,
+  changePassword,
+  CodeNotSent,
+  loginByPassword,
+  loginBySms,
+  proveCurrentPhone,
+  registerAccount,
+  requestRegisterCode,
+  requestSmsCode,
+  resetPassword,
+} from './login_actions';
+
+const toasts: string[] = [];
+vi.mock('../../util/toast', () => ({
+  Toast: { show: (t: string | null | undefined) => t != null && toasts.push(t), cancel: () => undefined },
+}));
+
+const SHOP = { userType: '门店', userName: '13800000001', nickName: '华强数码' };
+const ADMIN = { userType: '总部', userName: '13800000000' };
+
+/** What the stack holds: route paths, and "dialog:<text>" for a loading dialog. */
+function stack(): string[] {
+  return nav.entries().map((e) => (e.kind === 'dialog' ? 'dialog:' + String((e.element.props as { hintText?: string }).hintText) : (e.path ?? '?')));
+}
+
+/** The loading text on top while the request is being answered. */
+function loadingDuring(): string | undefined {
+  const top = nav.entries().at(-1);
+  return top?.kind === 'dialog' ? String((top.element.props as { hintText?: string }).hintText) : undefined;
+}
+
+let provider: MerchantProvider;
+
+beforeEach(() => {
+  toasts.length = 0;
+  for (const k of Object.values(SpKeys)) Sp.remove(k);
+  appRouter.clear();
+  for (const p of ['/home', '/loginPage', '/login/register']) appRouter.define(p, () => <div>{p}</div>);
+  nav.reset();
+  void nav.push(<div />, { path: '/loginPage' });
+  provider = new MerchantProvider();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('password login', () => {
+  it('sends trimmed texts, keeps them as typed, stores the token and the merchant data, then opens /home above the login page', async () => {
+    let loading: string | undefined;
+    const server = fakeServer({
+      [PATHS.login]: () => {
+        loading = loadingDuring();
+        return { code: 200, msg: '登录成功', result: 'tok-1' };
+      },
+      [PATHS.info]: { code: 200, result: ADMIN },
+    });
+    await loginByPassword(' 13800000000 ', ' admin123 ', provider);
+    expect(loading).toBe('登录中');
+    expect(server.seen[0].body).toEqual({ userName: '13800000000', password: 'admin123' });
+    expect(server.seen[1]).toMatchObject({ path: PATHS.info, authorization: 'Bearer tok-1' });
+    expect(Sp.getString(SpKeys.phone)).toBe(' 13800000000 ');
+    expect(Sp.getString(SpKeys.password)).toBe(' admin123 ');
+    expect(Sp.getString(SpKeys.token)).toBe('tok-1');
+    expect(Sp.getObject(SpKeys.merchantInfo)).toEqual(ADMIN);
+    expect(Sp.getBool(SpKeys.isAdmin)).toBe(true);
+    expect(provider.isAdmin).toBe(true);
+    expect(stack()).toEqual(['/loginPage', '/home']);
+  });
+
+  it('a refusal shows its msg, closes the dialog and still remembers what was typed', async () => {
+    const server = fakeServer({ [PATHS.login]: { code: 400, msg: '账号或密码错误' } });
+    await loginByPassword('13800000001', 'wrong', provider);
+    expect(toasts).toEqual(['账号或密码错误']);
+    expect(stack()).toEqual(['/loginPage']);
+    expect(server.paths()).toEqual([PATHS.login]);
+    expect(Sp.getString(SpKeys.password)).toBe('wrong');
+    expect(Sp.has(SpKeys.token)).toBe(false);
+  });
+
+  it('a refused merchant-data load stops before /home with the token kept', async () => {
+    fakeServer({ [PATHS.login]: { code: 200, result: 'tok-2' }, [PATHS.info]: { code: 401, msg: '登录已过期' } });
+    await loginByPassword('13800000001', '123456', provider);
+    expect(toasts).toEqual(['登录已过期']);
+    expect(stack()).toEqual(['/loginPage']);
+    expect(Sp.getString(SpKeys.token)).toBe('tok-2');
+    expect(provider.merchant).toBeUndefined();
+  });
+
+  it.each([
+    ['the login request fails', { [PATHS.login]: null }],
+    ['the merchant-data request fails', { [PATHS.login]: { code: 200, result: 't' }, [PATHS.info]: null }],
+  ])('closes the loading dialog when %s', async (_name, routes) => {
+    fakeServer(routes);
+    await expect(loginByPassword('13800000001', '123456', provider)).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/loginPage']);
+  });
+});
+
+describe('SMS login', () => {
+  it('waits for the new account data before opening /home, and leaves the remembered password alone', async () => {
+    Sp.putString(SpKeys.password, 'kept');
+    provider.setMerchant(ADMIN);
+    let release!: () => void;
+    const infoAnswered = new Promise<void>((r) => (release = r));
+    const server = fakeServer({
+      [PATHS.smsLogin]: { code: 200, result: 'tok-3' },
+      [PATHS.info]: async () => {
+        await infoAnswered;
+        return { code: 200, result: SHOP };
+      },
+    });
+    let adminWhenHomeOpened: boolean | undefined;
+    const unsubscribe = nav.subscribe(() => {
+      if (nav.top()?.path === '/home' && adminWhenHomeOpened === undefined) adminWhenHomeOpened = provider.isAdmin;
+    });
+    const done = loginBySms('13800000001 ', ' 1234', provider);
+    await vi.waitFor(() => expect(server.paths()).toContain(PATHS.info));
+    expect(stack()).toEqual(['/loginPage', 'dialog:登录中']);
+    release();
+    await done;
+    unsubscribe();
+    expect(adminWhenHomeOpened).toBe(false);
+    expect(server.seen[0].body).toEqual({ userName: '13800000001', smsCode: '1234' });
+    expect(Sp.getString(SpKeys.phone)).toBe('13800000001 ');
+    expect(Sp.getString(SpKeys.password)).toBe('kept');
+    expect(Sp.getString(SpKeys.token)).toBe('tok-3');
+    expect(stack()).toEqual(['/loginPage', '/home']);
+  });
+
+  it('a wrong code shows the msg and stays', async () => {
+    fakeServer({ [PATHS.smsLogin]: { code: 400, msg: '验证码错误' } });
+    await loginBySms('13800000001', '0000', provider);
+    expect(toasts).toEqual(['验证码错误']);
+    expect(stack()).toEqual(['/loginPage']);
+    expect(Sp.getString(SpKeys.phone)).toBe('13800000001');
+  });
+});
+
+describe('code requests', () => {
+  it.each(['1380000000', '23800000000', '138000000012', ''])('the SMS form refuses %j without a request', async (phone) => {
+    const server = fakeServer();
+    await expect(requestSmsCode(phone)).resolves.toBe(false);
+    expect(server.seen).toEqual([]);
+  });
+
+  it('an accepted number counts down only once the code was sent', async () => {
+    const server = fakeServer({ [PATHS.smsCode]: { code: 200 } });
+    await expect(requestSmsCode('13800000001')).resolves.toBe(true);
+    expect(server.seen[0].query).toEqual({ phone: '13800000001' });
+    expect(toasts).toEqual(['发送成功']);
+  });
+
+  it('a refused code request shows its msg and starts no countdown', async () => {
+    fakeServer({ [PATHS.smsCode]: { code: 400, msg: '发送过于频繁' } });
+    await expect(requestSmsCode('13800000001')).rejects.toBeInstanceOf(CodeNotSent);
+    expect(toasts).toEqual(['发送过于频繁']);
+  });
+
+  it.each<[string, string, Record<string, unknown> | null, string[], string[], boolean | 'none']>([
+    ['ten digits', '1380000000', null, [], ['请输入有效的手机号'], false],
+    ['a number the server refuses', '13800000001', { code: 400, msg: '该手机号已注册' }, [PATHS.checkPhone], ['该手机号已注册'], 'none'],
+    ['eleven digits not starting with 1', '23800000000', { code: 200 }, [PATHS.checkPhone], ['手机号格式不对'], 'none'],
+    ['a free mobile number', '13912345678', { code: 200 }, [PATHS.checkPhone, PATHS.smsCode], ['发送成功'], true],
+  ])('registration: %s', async (_name, phone, check, paths, shown, outcome) => {
+    const server = fakeServer({ [PATHS.checkPhone]: check ?? { code: 200 }, [PATHS.smsCode]: { code: 200 } });
+    const result = requestRegisterCode(phone);
+    if (outcome === 'none') await expect(result).rejects.toBeInstanceOf(CodeNotSent);
+    else await expect(result).resolves.toBe(outcome);
+    expect(server.paths()).toEqual(paths);
+    expect(toasts).toEqual(shown);
+    if (paths.length) expect(server.seen[0].query).toEqual({ phone });
+  });
+});
+
+describe('registration', () => {
+  const form = { phone: '13912345678 ', smsCode: ' 1234', password: ' abc123 ', repeatPassword: 'abc123 ', invitePhone: ' 13800000001' };
+
+  it('signs the new account in and opens /home above the registration', async () => {
+    void nav.push(<div />, { path: '/login/register' });
+    let body: SeenRequest['body'];
+    let loading: string | undefined;
+    fakeServer({
+      [PATHS.register]: (r) => {
+        body = r.body;
+        loading = loadingDuring();
+        return { code: 200, result: 'tok-4' };
+      },
+      [PATHS.info]: { code: 200, result: SHOP },
+    });
+    await registerAccount(form, provider);
+    expect(loading).toBe('注册中');
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({ invitePhone: '13800000001', password: 'abc123', repeatPassword: 'abc123', smsCode: '1234', userName: '13912345678' }),
+    );
+    expect(toasts).toEqual(['注册成功!!']);
+    expect(Sp.getString(SpKeys.phone)).toBe('13912345678 ');
+    expect(Sp.getString(SpKeys.password)).toBe(' abc123 ');
+    expect(Sp.getString(SpKeys.token)).toBe('tok-4');
+    expect(provider.merchant).toEqual(SHOP);
+    expect(stack()).toEqual(['/loginPage', '/login/register', '/home']);
+  });
+
+  it('a refusal stores nothing', async () => {
+    fakeServer({ [PATHS.register]: { code: 400, msg: '推广码不存在' } });
+    await registerAccount(form, provider);
+    expect(toasts).toEqual(['推广码不存在']);
+    expect(stack()).toEqual(['/loginPage']);
+    for (const k of [SpKeys.phone, SpKeys.password, SpKeys.token]) expect(Sp.has(k)).toBe(false);
+  });
+});
+
+describe('password reset', () => {
+  const form = { phone: '13800000001 ', code: '1234', newPassword: ' newpass ', repeatPassword: 'newpass' };
+
+  it('returns to a login page that is the only screen, with the phone kept and no remembered password', async () => {
+    Sp.putString(SpKeys.password, 'old');
+    void nav.push(<div />, { path: '/login/resetPassword' });
+    let loading: string | undefined;
+    const server = fakeServer({
+      [PATHS.forget]: () => {
+        loading = loadingDuring();
+        return { code: 200 };
+      },
+    });
+    await resetPassword(form);
+    expect(loading).toBe('提交中');
+    expect(server.seen[0]).toMatchObject({
+      method: 'GET',
+      query: { phone: '13800000001', code: '1234', newPassword: 'newpass', repeatPassword: 'newpass' },
+    });
+    expect(toasts).toEqual(['重置密码成功，请重新登录']);
+    expect(Sp.getString(SpKeys.phone)).toBe('13800000001 ');
+    expect(Sp.has(SpKeys.password)).toBe(false);
+    expect(stack()).toEqual(['/loginPage']);
+    expect(nav.entries()).toHaveLength(1);
+  });
+
+  it('a refusal keeps the screen and the remembered password', async () => {
+    Sp.putString(SpKeys.password, 'old');
+    void nav.push(<div />, { path: '/login/resetPassword' });
+    fakeServer({ [PATHS.forget]: { code: 400, msg: '验证码错误' } });
+    await resetPassword(form);
+    expect(toasts).toEqual(['验证码错误']);
+    expect(stack()).toEqual(['/loginPage', '/login/resetPassword']);
+    expect(Sp.getString(SpKeys.password)).toBe('old');
+  });
+});
+
+describe('password change', () => {
+  beforeEach(() => {
+    void nav.push(<div />, { path: '/accountManage' });
+    void nav.push(<div />, { path: '/login/updatePassword' });
+    Sp.putString(SpKeys.password, 'remembered');
+  });
+
+  it('goes back after success without a dialog and keeps the remembered password', async () => {
+    const server = fakeServer({
+      [PATHS.editPassword]: () => {
+        expect(loadingDuring()).toBeUndefined();
+        return { code: 200 };
+      },
+      [PATHS.info]: { code: 200, result: SHOP },
+    });
+    await changePassword(' 123456', 'abcdef ', provider);
+    expect(server.seen[0].query).toEqual({ oldPassword: '123456', newPassword: 'abcdef' });
+    expect(toasts).toEqual(['修改成功！']);
+    expect(stack()).toEqual(['/loginPage', '/accountManage']);
+    await vi.waitFor(() => expect(provider.merchant).toEqual(SHOP));
+    expect(Sp.getString(SpKeys.password)).toBe('remembered');
+  });
+
+  it('a refusal stays', async () => {
+    fakeServer({ [PATHS.editPassword]: { code: 400, msg: '旧密码错误' } });
+    await changePassword('x', 'y', provider);
+    expect(toasts).toEqual(['旧密码错误']);
+    expect(stack()).toEqual(['/loginPage', '/accountManage', '/login/updatePassword']);
+  });
+});
+
+describe('phone change', () => {
+  beforeEach(() => {
+    void nav.push(<div />, { path: '/accountManage' });
+    void nav.push(<div />, { path: 'step1' });
+  });
+
+  it('step 1 opens step 2 only on success', async () => {
+    const next = vi.fn();
+    const server = fakeServer({ [PATHS.edit1]: { code: 400, msg: '验证码错误' } });
+    await proveCurrentPhone('13800000001', '0000', next);
+    expect(next).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['验证码错误']);
+    server.on(PATHS.edit1, () => ({ code: 200, loading: loadingDuring() }));
+    await proveCurrentPhone('13800000001', '1234', next);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(server.seen[1].query).toEqual({ oldUserName: '13800000001', smsCode: '1234' });
+    expect(stack()).toEqual(['/loginPage', '/accountManage', 'step1']);
+  });
+
+  it('step 2 closes both steps and reloads the merchant data', async () => {
+    void nav.push(<div />, { path: 'step2' });
+    let loading: string | undefined;
+    const server = fakeServer({
+      [PATHS.edit2]: () => {
+        loading = loadingDuring();
+        return { code: 200 };
+      },
+      [PATHS.info]: { code: 200, result: { ...SHOP, userName: '13912345678' } },
+    });
+    await bindNewPhone('13912345678', '1234', provider);
+    expect(loading).toBe('绑定中');
+    expect(server.seen[0].query).toEqual({ newUserName: '13912345678', smsCode: '1234' });
+    expect(stack()).toEqual(['/loginPage', '/accountManage']);
+    expect(toasts).toEqual([]);
+    await vi.waitFor(() => expect(provider.merchant?.userName).toBe('13912345678'));
+  });
+
+  it('a refused step 2 stays', async () => {
+    void nav.push(<div />, { path: 'step2' });
+    fakeServer({ [PATHS.edit2]: { code: 400, msg: '请先验证原手机号' } });
+    await bindNewPhone('13912345678', '1234', provider);
+    expect(toasts).toEqual(['请先验证原手机号']);
+    expect(stack()).toEqual(['/loginPage', '/accountManage', 'step1', 'step2']);
+  });
+});
