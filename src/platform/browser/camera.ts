@@ -26,8 +26,15 @@ function chooseFile(capture: boolean): Promise<File | undefined> {
   });
 }
 
+/** The bytes of a file; older web views have no Blob.arrayBuffer. */
 async function fileBytes(file: Blob): Promise<Uint8Array> {
-  return new Uint8Array(await file.arrayBuffer());
+  if (typeof file.arrayBuffer === 'function') return new Uint8Array(await file.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('读取图片失败'));
+    reader.readAsArrayBuffer(file);
+  });
 }
 
 /** Scales a PNG or JPEG wider than `maxWidth` down to it; anything else, or no canvas, stays as chosen. */
