@@ -61,29 +61,38 @@ function MenuList({ menu }: { menu: MenuMap }): ReactElement {
   );
 }
 
+/**
+ * The pull-down: reloads the figures and the menu (and renews the token) in the background, and ends
+ * once the merchant data has been fetched again. It never fails: the indicator always closes.
+ */
+export async function refreshIndex(apply: (amount: AmountMap | undefined, menu: MenuMap | undefined) => void): Promise<void> {
+  void getIndexData()
+    .then((next) => {
+      MerchantUtils.refreshToken().catch(() => undefined);
+      // A reply that is missing or has no result leaves what is shown.
+      apply(resultOf(next.amount), resultOf(next.menu));
+    })
+    .catch(() => undefined);
+  try {
+    merchantProvider().setMerchant(await MerchantUtils.getMerchantInfo());
+  } catch {
+    // The merchant data stays as it was.
+  }
+}
+
 /** The dashboard body: card over the brand band, then the menu; pull down to reload. */
 export function Content({ data }: { data: IndexData }): ReactElement {
   const [amount, setAmount] = useState<AmountMap>(() => resultOf(data.amount) ?? {});
   const [menu, setMenu] = useState<MenuMap>(() => resultOf(data.menu) ?? {});
 
-  const reload = useCallback(async () => {
-    const next = await getIndexData();
-    MerchantUtils.refreshToken().catch(() => undefined);
-    // A reply that is missing or has no result leaves what is shown.
-    const a = resultOf(next.amount);
-    const m = resultOf(next.menu);
-    if (a) setAmount(a);
-    if (m) setMenu(m);
-  }, []);
-
-  const onRefresh = useCallback(async () => {
-    reload().catch(() => undefined);
-    try {
-      merchantProvider().setMerchant(await MerchantUtils.getMerchantInfo());
-    } catch {
-      // The merchant data stays as it was; the indicator closes all the same.
-    }
-  }, [reload]);
+  const onRefresh = useCallback(
+    () =>
+      refreshIndex((a, m) => {
+        if (a) setAmount(a);
+        if (m) setMenu(m);
+      }),
+    [],
+  );
 
   const spinner = <SpinLoading color={BRAND} style={{ '--size': '24px' } as React.CSSProperties} />;
   return (

@@ -4,7 +4,7 @@ import { w } from '../../../util/screen_utils';
 import { MySvg } from '../../../widgets/load_image';
 import type { MenuEntry } from '../certification_gate';
 
-const BRAND = '#4688FA';
+const BRAND = 'rgb(70, 136, 250)'; // 0xFF4688FA
 const DEFAULT_LOGO_SIZE = 25;
 
 /** "70,136,250" → "rgb(70, 136, 250)"; an unreadable colour draws in the brand colour. */

@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppInfo } from '../../../platform/app_info';
+import { setLocationService } from '../../../platform/location';
+import { setPermissions } from '../../../platform/permissions';
+import { NavigatorUtils } from '../../../util/navigator_utils';
+import { Sp, SpKeys } from '../../../util/sp';
+import { showUpdateDialog } from '../../../widgets/update_dialog';
+import { getAppVersion } from '../api';
+import { SplashPage } from './splash_page';
+
+vi.mock('../api', () => ({ getAppVersion: vi.fn() }));
+vi.mock('../../../widgets/update_dialog', () => ({ showUpdateDialog: vi.fn() }));
+vi.mock('../../../util/navigator_utils', () => ({ NavigatorUtils: { push: vi.fn() } }));
+
+const push = vi.mocked(NavigatorUtils.push);
+const update = vi.mocked(showUpdateDialog);
+
+function serverVersion(versionNo: string) {
+  vi.mocked(getAppVersion).mockResolvedValue({ code: 200, msg: '成功', result: { versionNo, versionContent: '新功能', linkUrl: 'https://x' } });
+}
+
+// Lets the start-up chain's awaits run under fake timers.
+async function settle() {
+  for (let i = 0; i < 20; i++) await act(async () => undefined);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  push.mockReset();
+  update.mockReset();
+  for (const k of Object.values(SpKeys)) Sp.remove(k);
+  setAppInfo(async () => ({ id: 'a', name: 'n', version: '1.1.0', build: '1' }));
+  setPermissions({ status: async () => 'granted', request: vi.fn() });
+  setLocationService({ init: async () => undefined, locate: async () => undefined });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('SplashPage', () => {
+  it('a newer version opens the update dialog and never routes', async () => {
+    Sp.putBool(SpKeys.startProtocol, true);
+    Sp.putString(SpKeys.token, 'tk');
+    serverVersion('111');
+    render(<SplashPage />);
+    await settle();
+    expect(update).toHaveBeenCalledWith(expect.objectContaining({ versionNo: '111' }));
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a token', 'tk', '/home'],
+    ['no token', '', '/loginPage'],
+  ])('with %s it replaces itself 500 ms after the check', async (_name, token, path) => {
+    Sp.putBool(SpKeys.startProtocol, true);
+    Sp.putString(SpKeys.token, token);
+    serverVersion('110');
+    render(<SplashPage />);
+    await settle();
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(push).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(push).toHaveBeenCalledWith(path, { replace: true });
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('on the first run it shows the consent panel over the launch image, even with a token', async () => {
+    Sp.putString(SpKeys.token, 'tk');
+    serverVersion('100');
+    render(<SplashPage />);
+    expect(screen.getByTestId('protocol-overlay')).not.toBeVisible();
+    await settle();
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(screen.getByTestId('protocol-overlay')).toBeVisible();
+    expect(screen.getByText('沐禾岚隐私政策')).toBeInTheDocument();
+    expect(screen.getByTestId('launch-image')).toBeInTheDocument();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a failed version check still routes', async () => {
+    Sp.putBool(SpKeys.startProtocol, true);
+    vi.mocked(getAppVersion).mockRejectedValue(new Error('Network Error'));
+    render(<SplashPage />);
+    await settle();
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(push).toHaveBeenCalledWith('/loginPage', { replace: true });
+  });
+
+  it('a splash that is gone never routes', async () => {
+    Sp.putBool(SpKeys.startProtocol, true);
+    serverVersion('100');
+    const view = render(<SplashPage />);
+    await settle();
+    view.unmount();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(push).not.toHaveBeenCalled();
+  });
+});
