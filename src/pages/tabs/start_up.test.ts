@@ -64,7 +64,7 @@ describe('version check', () => {
   it.each([
     ['no reply', () => versionReply.mockResolvedValue(undefined)],
     ['a connection failure', () => versionReply.mockRejectedValue(new Error('timeout of 30000ms exceeded'))],
-    ['a reply without result', () => versionReply.mockResolvedValue({ code: 200, result: null })],
+    ['a reply without result', () => versionReply.mockResolvedValue({ code: 200, result: null as any })],
   ])('%s counts as no newer version', async (_name, arrange) => {
     arrange();
     await expect(appVersionCheck(110)).resolves.toEqual({});

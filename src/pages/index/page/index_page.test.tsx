@@ -215,7 +215,7 @@ describe('pull-down', () => {
 
   it('a reply without result leaves the figures as they were', async () => {
     menuList.mockResolvedValue(undefined);
-    homeAmount.mockResolvedValue({ code: 200, result: null });
+    homeAmount.mockResolvedValue({ code: 200, result: null as any });
     merchantUtils.getMerchantInfo.mockResolvedValue(shop());
     const apply = vi.fn();
     await refreshIndex(apply);
