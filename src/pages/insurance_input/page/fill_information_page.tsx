@@ -32,7 +32,7 @@ import {
   validateOrder,
   type DeviceTypeNode,
 } from '../api';
-import { buildOrderBody, categoryOf, filterIdCard, formatPrice, servicesText, tierFromReply, toggleService, type TierChoice } from '../order';
+import { buildOrderBody, categoryOf, filterIdCard, filterPhone, formatPrice, servicesText, tierFromReply, toggleService, type TierChoice } from '../order';
 import { ReadProtocolPage } from './read_protocol_page';
 
 export interface FillInformationPageProps {
@@ -115,6 +115,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
   const idCard = useTextEditingController();
   const phone = useTextEditingController();
   useFilteredText(idCard, filterIdCard);
+  useFilteredText(phone, filterPhone);
   const rows = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)];
   const [keyboard] = useState<KeyboardConfig>(() => ({
     barColor: '#EEEEEE',
