@@ -5,6 +5,11 @@ import { PHONES } from '../seed';
 import { insure, priceOf } from './insure';
 import { INSURED_IMEI } from './insure_seed';
 
+vi.mock('./cos', async (original) => ({
+  ...(await original<typeof import('./cos')>()),
+  storedObject: (name: string) => (name === '/1700000000000-ab12cd.jpg' ? { bytes: Buffer.from([1]), contentType: 'image/jpeg' } : undefined),
+}));
+
 let s: TestServer;
 const shop = PHONES.certified;
 
@@ -112,12 +117,13 @@ describe('order road stand-in', () => {
     expect(other.code).toBe(400);
   });
 
-  it('recognition reads a name and an ID number from a photo URL', async () => {
-    const r = await s.api('/api/insurance/system/baidu/imageRecognition.service', {
-      token: shop,
-      query: { imageUrl: 'https://bucket.example/1.jpg' },
-    });
+  it('recognition reads a name and an ID number from an uploaded photo only', async () => {
+    const read = (imageUrl: string) => s.api('/api/insurance/system/baidu/imageRecognition.service', { token: shop, query: { imageUrl } });
+    const r = await read(s.origin + '/cos/private/1700000000000-ab12cd.jpg');
     expect(r.result.userName).toBeTruthy();
     expect(r.result.userIdCard).toMatch(/^\d{17}[\dX]$/);
+    for (const other of [s.origin + '/cos/private/missing.jpg', 'https://bucket.example/1.jpg', 'not a url']) {
+      expect((await read(other)).code).toBe(400);
+    }
   });
 });

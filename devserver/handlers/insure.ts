@@ -1,4 +1,5 @@
 import { fail, ok, Refusal, type ApiReply, type HandlerGroup, type SignedIn } from '../core';
+import { PRIVATE_PREFIX, storedObject } from './cos';
 import { BANDS, insureData, modelPrice, PLANS, type DeviceNode, type PlanSeed, type StoredOrder } from './insure_seed';
 
 // Order road: phone models, order numbers, photo recognition, tiers and prices, validation and
@@ -114,8 +115,17 @@ export const insure: HandlerGroup = (r) => {
     return ok(no);
   });
 
+  // Reads the same customer from every photo uploaded to the private bucket.
   r.get('/api/insurance/system/baidu/imageRecognition.service', { query: ['imageUrl'] }, ({ query }) => {
-    if (!/^https?:\/\/\S+$/.test(query.imageUrl)) return fail(400, '图片地址无效');
+    let name: string;
+    try {
+      name = new URL(query.imageUrl).pathname;
+    } catch {
+      return fail(400, '图片地址无效');
+    }
+    if (!name.startsWith(PRIVATE_PREFIX + '/') || !storedObject(name.slice(PRIVATE_PREFIX.length))) {
+      return fail(400, '未识别到证件信息');
+    }
     return ok({ ...RECOGNIZED });
   });
 
