@@ -1,6 +1,7 @@
 import type { HandlerGroup } from '../core';
 import { account } from './account';
 import { auth } from './auth';
+import { community } from './community';
 import { cos } from './cos';
 import { home } from './home';
 import { insure } from './insure';
@@ -8,4 +9,4 @@ import { map } from './map';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, cos, home];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, cos, home, community];
