@@ -1,5 +1,6 @@
 import { CorePaths } from './core_paths';
-import { firstParam, lazyPage, type Router } from './router';
+import { StartProtocolPage } from '../pages/tabs/page/start_protocol_page';
+import { eagerPage, firstParam, lazyPage, type Router } from './router';
 
 /**
  * Registers the core's own screens, in this order: "/home", "/startProtocol", "/emptyPage",
@@ -7,7 +8,8 @@ import { firstParam, lazyPage, type Router } from './router';
  */
 export function initCoreRoutes(router: Router): void {
   router.define(CorePaths.home, lazyPage('TabsPage', () => import('../pages/tabs/page/tabs_page')));
-  router.define(CorePaths.startProtocol, lazyPage('StartProtocolPage', () => import('../pages/tabs/page/start_protocol_page')));
+  // Part of the splash, so already loaded.
+  router.define(CorePaths.startProtocol, eagerPage(StartProtocolPage));
   router.define(CorePaths.emptyPage, lazyPage('EmptyPage', () => import('../pages/tabs/page/empty_page')));
   router.define(CorePaths.selectAddressPage, lazyPage('SelectAddressPage', () => import('../pages/tabs/page/select_address_page')));
   router.define(

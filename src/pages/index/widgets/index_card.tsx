@@ -47,9 +47,9 @@ function AccountMoney({ label, labelStyle = defaultLabel, value, alignment = 'ce
       }}
     >
       <div style={{ width: '100%' }} />
-      <div style={labelStyle}>{label}</div>
+      <div style={{ lineHeight: 1.3, ...labelStyle }}>{label}</div>
       <div style={{ height: w(16) }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', lineHeight: 1.3 }}>
         {typeof value === 'string' ? (
           <span style={defaultValue}>{value}</span>
         ) : (
