@@ -8,7 +8,7 @@ import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { MyTextField } from '../../../widgets/my_text_field';
 import { useFocusNode, useTextEditingController } from '../../../widgets/text_controller';
 import { loginByPassword } from '../login_actions';
-import { PhoneIcon } from '../widgets/field_icons';
+import { EyeIcon, PhoneIcon } from '../widgets/field_icons';
 import { LoginLinks } from '../widgets/login_links';
 import { ProtocolArea } from '../widgets/protocol';
 
@@ -60,6 +60,7 @@ export function PasswordLoginPage() {
               isInputPwd
               canShowPwd={pwdEdited}
               keyName="password"
+              prefixIcon={<EyeIcon />}
               action="done"
             />
           </div>

@@ -44,7 +44,8 @@ export function ProtocolPage({ protocolType }: ProtocolPageProps) {
         {text !== undefined && (
           <div
             data-testid="protocol-text"
-            style={{ padding: w(20), whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: sp(28), color: '#333', lineHeight: 1.5 }}
+            // The agreements come set in lines of 28 characters: the size keeps such a line on one row.
+            style={{ padding: w(20), whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: sp(24), color: '#333', lineHeight: 1.6 }}
           >
             {text}
           </div>
