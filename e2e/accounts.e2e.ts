@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journey, openApp, PHONES, requests, shot, SMS_CODE, tap, waitForRequest, type LoggedRequest } from './lib';
+import { journey, openApp, PHONES, requests, shot, SMS_CODE, swipe, tap, waitForRequest, type LoggedRequest } from './lib';
 
 const LOGIN = '/api/insurance/auth/account/login.service';
 const SMS_LOGIN = '/api/insurance/auth/sms/login.service';
@@ -206,6 +206,30 @@ journey(
     await page.getByText('沐禾岚注册协议').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'accounts-agreement');
+  },
+  { storage: signedOut },
+);
+
+async function activeTab(page: Page): Promise<string> {
+  return (await top(page, '/loginPage').locator('.adm-tabs-tab-active').textContent()) ?? '';
+}
+
+journey(
+  'swiping moves between the two forms and stops at the SMS form',
+  async ({ page }) => {
+    await openApp(page);
+    await waitForLoginPage(page);
+    const left = () => swipe(page, { x: 320, y: 450 }, { x: 40, y: 450 });
+    await left();
+    await page.waitForTimeout(500);
+    assert.equal(await activeTab(page), '短信登录');
+    await left();
+    await page.waitForTimeout(500);
+    assert.equal(await activeTab(page), '短信登录');
+    assert.ok(await smsForm(page).getByPlaceholder('请输入验证码').isVisible());
+    await swipe(page, { x: 40, y: 450 }, { x: 320, y: 450 });
+    await page.waitForTimeout(500);
+    assert.equal(await activeTab(page), '密码登录');
   },
   { storage: signedOut },
 );
