@@ -1,9 +1,12 @@
-import type { IRouterProvider, Router } from '../../routers/router';
+import { lazyPage, type IRouterProvider, type Router } from '../../routers/router';
 
 export class CollegeRouter implements IRouterProvider {
   static collegeInfoPage = '/collegeInfoPage';
   static collegeListPage = '/collegeListPage';
 
-  // Each screen is registered here once it exists (lazyPage keeps it out of the start-up bundle).
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    // The bare path carries no article id.
+    router.define(CollegeRouter.collegeInfoPage, lazyPage('CollegeInfoPage', () => import('./page/college_info_page')));
+    router.define(CollegeRouter.collegeListPage, lazyPage('CollegeListPage', () => import('./page/college_list_page')));
+  }
 }

@@ -1,10 +1,16 @@
-import type { IRouterProvider, Router } from '../../routers/router';
+import { lazyPage, type IRouterProvider, type Router } from '../../routers/router';
 
 export class CommunityRouter implements IRouterProvider {
   static adminCommunityListPage = '/adminCommunityListPage';
   static communityListPage = '/communityListPage';
   static communityAddPage = '/communityAddPage';
 
-  // Each screen is registered here once it exists (lazyPage keeps it out of the start-up bundle).
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(
+      CommunityRouter.adminCommunityListPage,
+      lazyPage('AdminCommunityListPage', () => import('./page/admin_community_list_page')),
+    );
+    router.define(CommunityRouter.communityListPage, lazyPage('CommunityListPage', () => import('./page/community_list_page')));
+    router.define(CommunityRouter.communityAddPage, lazyPage('CommunityAddPage', () => import('./page/community_add_page')));
+  }
 }
