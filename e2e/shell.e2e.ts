@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { seedAccounts } from '../devserver/seed';
-import { journey, openApp, PHONES, pullDown, requests, shot, signedIn, tap, waitForRequest, type StoredValue } from './lib';
+import {
+  journey,
+  openApp,
+  PHONES,
+  pullDown,
+  requests,
+  setServerState,
+  shot,
+  signedIn,
+  tap,
+  waitForRequest,
+  type StoredValue,
+} from './lib';
 
 const MENU = '/api/insurance/home/menu/list.service';
 const AMOUNT = '/api/insurance/home/amount.service';
@@ -32,6 +44,12 @@ journey('first run: the consent panel, a refusal asked again, then agreeing lead
   await openApp(page);
   await page.getByText('沐禾岚隐私政策').waitFor();
   await shot(page, 'shell-consent');
+  // An agreement link opens the agreement; back returns to the panel with the consent pending.
+  await tap(page.getByText('《用户服务协议》').first());
+  await page.waitForFunction(() => (globalThis as any).document.querySelectorAll('[data-nav-kind="page"]').length === 2);
+  await page.goBack();
+  await page.waitForFunction(() => (globalThis as any).document.querySelectorAll('[data-nav-kind="page"]').length === 1);
+  await page.getByText('沐禾岚隐私政策').waitFor();
   await tap(page.getByRole('button', { name: '不同意', exact: true }));
   await page.getByText('需要同意相关政策条款方可使用本软件').waitFor();
   await shot(page, 'shell-consent-refusal');
@@ -130,6 +148,21 @@ journey(
     await tap(tabItem(page, '主页'));
     await page.getByText('1281', { exact: true }).waitFor();
     assert.equal((await requests(MENU)).length, 1, 'the home tab kept its data');
+  },
+  { storage: loggedIn(PHONES.certified) },
+);
+
+journey(
+  'a newer version on the server opens the update dialog and the splash goes no further',
+  async ({ page }) => {
+    await setServerState({ version: { versionNo: '999', versionContent: '修复了若干问题', linkUrl: 'https://www.vamelo.com/download/vamelo.apk' } });
+    await openApp(page);
+    await page.getByText('新版本更新').waitFor();
+    await page.getByText('修复了若干问题').waitFor();
+    await page.waitForTimeout(1200);
+    assert.equal(await page.locator('[data-nav-kind="page"]').count(), 1, 'still on the splash');
+    assert.equal(await page.getByText('主页', { exact: true }).count(), 0);
+    await shot(page, 'shell-update');
   },
   { storage: loggedIn(PHONES.certified) },
 );

@@ -11,8 +11,8 @@ vi.mock('../../../util/navigator_utils', () => ({ NavigatorUtils: { push: vi.fn(
 const push = vi.mocked(NavigatorUtils.push);
 const exitApp = vi.fn();
 
-function Agreement({ type }: { type?: string }) {
-  return <div>agreement: {type}</div>;
+function Agreement({ protocolType }: { protocolType?: string }) {
+  return <div>agreement: {protocolType}</div>;
 }
 
 beforeEach(() => {

@@ -26,7 +26,7 @@ function quitApp(): void {
 }
 
 function openProtocol(type: string): void {
-  AppNavigator.push(screenOf(PROTOCOL_PAGE, { type }));
+  AppNavigator.push(screenOf(PROTOCOL_PAGE, { protocolType: type }));
 }
 
 const flatButton: CSSProperties = {
