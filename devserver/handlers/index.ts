@@ -6,7 +6,8 @@ import { cos } from './cos';
 import { home } from './home';
 import { insure } from './insure';
 import { map } from './map';
+import { store } from './store';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, cos, home, community];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, cos, home, community, store];

@@ -1,4 +1,15 @@
-import type { IRouterProvider, Router } from '../../routers/router';
+import { lazyPage, type IRouterProvider, type RouteHandler, type RouteParams, type Router } from '../../routers/router';
+
+const storeAuditPage = () => import('./page/store_audit_page');
+const storeAuditResultPage = () => import('./page/store_audit_result_page');
+
+/** A path whose screen is not part of the app yet: it opens like any unknown path. */
+function notYet(router: Router): RouteHandler {
+  return (params: RouteParams) => {
+    if (!router.notFoundHandler) throw new Error('no route');
+    return router.notFoundHandler(params);
+  };
+}
 
 export class StoreRouter implements IRouterProvider {
   static storeAuditPage = '/storeAuditPage';
@@ -6,6 +17,12 @@ export class StoreRouter implements IRouterProvider {
   static storeInfoPage = '/storeInfoPage';
   static storeListPage = '/storeListPage';
 
-  // Each screen is registered here once it exists (lazyPage keeps it out of the start-up bundle).
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    // By path it is always a new certification; screens that show the stored one construct it with isEdit.
+    router.define(StoreRouter.storeAuditPage, lazyPage('StoreAuditPage', storeAuditPage));
+    router.define(StoreRouter.storeAuditResultPage, lazyPage('StoreAuditResultPage', storeAuditResultPage, () => ({ status: '通过' })));
+    // The store detail and the store list register their screens here.
+    router.define(StoreRouter.storeInfoPage, notYet(router));
+    router.define(StoreRouter.storeListPage, notYet(router));
+  }
 }
