@@ -81,11 +81,11 @@ function checkOrder(body: Record<string, unknown>, merchant: SignedIn['merchant'
   const data = insureData();
   const orderNo = text(body.insureOrderNo);
   if (!orderNo || !data.issuedOrderNos.has(orderNo)) return { refusal: fail(400, '订单编号无效，请重新进入录入页面') };
-  if (!text(body.imageUrl)) return { refusal: fail(400, '请拍摄投保照片') };
   const imei = text(body.machineSerialNo) ?? '';
   if (imei === '') return { refusal: fail(400, '请输入IMEI码') };
   if (!IMEI.test(imei)) return { refusal: fail(400, 'IMEI码应为15位数字') };
   if (data.orders.some((o) => o.machineSerialNo === imei)) return { refusal: fail(400, '该IMEI码已投保，不能重复投保') };
+  if (!text(body.imageUrl)) return { refusal: fail(400, '请拍摄投保照片') };
   if (!text(body.userTrueName)) return { refusal: fail(400, '请输入投保人姓名') };
   if (!ID_CARD.test(text(body.userIdCard) ?? '')) return { refusal: fail(400, '投保人身份证号格式不正确') };
   if (!MOBILE.test(text(body.userPhone) ?? '')) return { refusal: fail(400, '投保人手机号格式不正确') };
