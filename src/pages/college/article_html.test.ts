@@ -54,10 +54,10 @@ describe('sanitizeArticleHtml', () => {
     '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+">',
     '<img src="javascript:alert(1)">',
     '<img src="x">',
-  ])('removes the non-web URL of %s', (html) => {
-    const el = parse(html).firstElementChild;
-    expect(el?.getAttribute('href') ?? null).toBeNull();
-    expect(el?.getAttribute('src') ?? null).toBeNull();
+  ])('removes the non-web URL of %s (a picture without one goes altogether)', (html) => {
+    const box = parse(html);
+    expect(box.querySelector('[href], [src], img')).toBeNull();
+    if (html.startsWith('<a')) expect(box.textContent).toBe('x');
   });
 
   it('gives an empty text for a missing body', () => {

@@ -40,5 +40,9 @@ function instance(): DOMPurify {
 /** An article body reduced to the allowed markup: no scripts, event attributes, frames, forms or non-web URLs. */
 export function sanitizeArticleHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return instance().sanitize(html, CONFIG) as string;
+  const body = instance().sanitize(html, { ...CONFIG, RETURN_DOM: true }) as HTMLElement | null;
+  if (!body) return '';
+  // A picture whose address was taken away would only show a broken frame.
+  for (const img of body.querySelectorAll('img:not([src])')) img.remove();
+  return body.innerHTML;
 }

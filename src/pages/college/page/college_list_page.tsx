@@ -34,7 +34,7 @@ export function CollegeListPage(): ReactElement {
       <PagedListView
         list={list}
         gap={w(20)}
-        style={{ paddingBottom: w(20) }}
+        style={{ padding: `${w(20)}px 0` }}
         itemKey={(row, i) => String(row.collegeId ?? 'i' + i)}
         renderItem={(row) => <CollegeItem row={row} onTap={() => AppNavigator.push(<CollegeInfoPage collegeId={row.collegeId} />)} />}
       />
