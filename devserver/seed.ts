@@ -51,6 +51,8 @@ export const PHONES = {
   uncertified: '13800000002',
   rejected: '13800000003',
   reviewing: '13800000004',
+  /** certified, platform-fee mode; its orders are paid by WeChat Pay */
+  wechatPay: '13800000005',
 } as const;
 
 /** The SMS code accepted for every phone. */
@@ -148,6 +150,19 @@ export function seedAccounts(): Account[] {
         fullAddress: '全福桥路2号',
         lat: '30.2908',
         lng: '120.2127',
+      }),
+    ),
+    shop(
+      1005,
+      PHONES.wechatPay,
+      '悦享手机城',
+      shopStore(2005, '悦享手机城滨江店', {
+        doudiType: 2,
+        isPayInsure: 1,
+        address: '浙江省 杭州市 滨江区',
+        fullAddress: '江南大道588号',
+        lat: '30.2084',
+        lng: '120.2108',
       }),
     ),
   ];

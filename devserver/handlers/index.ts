@@ -6,8 +6,9 @@ import { cos } from './cos';
 import { home } from './home';
 import { insure } from './insure';
 import { map } from './map';
+import { pay } from './pay';
 import { store } from './store';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, cos, home, community, store];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store];
