@@ -1,0 +1,204 @@
+// Touch support is read when the gesture library loads: jsdom has touch events but does not announce them.
+vi.hoisted(() => {
+  (window as unknown as Record<string, unknown>).ontouchstart = null;
+  // The pull-down climbs scroll parents until it meets a Window; under vitest the global window is
+  // not an instance of Window, which would make it climb for ever.
+  const real = Window;
+  Object.defineProperty(Window, Symbol.hasInstance, {
+    configurable: true,
+    value: (v: unknown) => v === window || Function.prototype[Symbol.hasInstance].call(real, v),
+  });
+});
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ServerReply } from '../../net/http_utils';
+import { Toast } from '../../util/toast';
+import { PagedListView } from './paged_list_view';
+import { PagedTabsView } from './paged_tabs_view';
+import { usePagedList, type PagedList } from './use_paged_list';
+import type { PageLoader } from './paged_list_controller';
+
+type Row = { name: string };
+type Filter = { status: string };
+
+interface Call {
+  pageIndex: number;
+  filter: Filter;
+  resolve: (r: ServerReply | undefined) => void;
+}
+
+function server() {
+  const calls: Call[] = [];
+  const load: PageLoader<Filter> = (pageIndex, _size, filter) =>
+    new Promise((resolve) => calls.push({ pageIndex, filter, resolve }));
+  const answer = async (i: number, reply: ServerReply | undefined) => {
+    await waitFor(() => expect(calls.length).toBeGreaterThan(i));
+    await act(async () => {
+      calls[i].resolve(reply);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+  return { calls, load, answer };
+}
+
+const ok = (...names: string[]): ServerReply => ({ code: 200, result: names.map((name) => ({ name })) });
+const TABS = ['全部', '通过', '未支付'];
+
+let handle: PagedList<Row, Filter>;
+
+function Screen({ load, tabs = false }: { load: PageLoader<Filter>; tabs?: boolean }) {
+  const list = usePagedList<Row, Filter>({ load, pageSize: 6, filter: { status: '全部' } });
+  handle = list;
+  const props = { list, renderItem: (r: Row) => <div data-testid="row">{r.name}</div> };
+  return (
+    <div style={{ height: 600, display: 'flex', flexDirection: 'column' }}>
+      {tabs ? (
+        <PagedTabsView
+          {...props}
+          tabs={TABS}
+          index={TABS.indexOf(list.filter.status)}
+          onChange={(i) => void list.setFilter({ status: TABS[i] })}
+        />
+      ) : (
+        <PagedListView {...props} />
+      )}
+    </div>
+  );
+}
+
+const shown = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+
+// jsdom lays nothing out: give every element a parent box so the footer counts as in view.
+function footerInView() {
+  const d = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+  return () => Object.defineProperty(HTMLElement.prototype, 'offsetParent', d!);
+}
+
+function touch(target: Element, clientY: number) {
+  const t = { identifier: 1, target, clientX: 100, clientY, pageX: 100, pageY: clientY };
+  return { touches: [t], targetTouches: [t], changedTouches: [t] };
+}
+
+/** A finger that drags a row down by 300 px and lets go. */
+async function pullDown(row: HTMLElement) {
+  // One act per event: the pull's state must render between moves, as it does under a finger.
+  fireEvent.touchStart(row, touch(row, 100));
+  for (let y = 110; y <= 400; y += 10) fireEvent.touchMove(row, touch(row, y));
+  fireEvent.touchEnd(row, { touches: [], targetTouches: [], changedTouches: touch(row, 400).changedTouches });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+describe('PagedListView', () => {
+  beforeEach(() => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the loading view, then the error view whose tap asks page 1 again', async () => {
+    const s = server();
+    render(<Screen load={s.load} />);
+    expect(screen.getByTestId('state-layout')).toHaveAttribute('data-state', 'loading');
+    await s.answer(0, { code: 500, msg: '服务器错误' });
+    expect(screen.getByText('服务器错误')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('net-error'));
+    await s.answer(1, ok('a'));
+    expect(s.calls.map((c) => c.pageIndex)).toEqual([1, 1]);
+    expect(shown()).toEqual(['a']);
+  });
+
+  it('an empty page shows "数据为空" inside the pull-to-refresh scroller', async () => {
+    const s = server();
+    render(<Screen load={s.load} />);
+    await s.answer(0, ok());
+    const list = screen.getByTestId('paged-list');
+    expect(within(list).getByText('数据为空')).toBeInTheDocument();
+    expect(list.querySelector('.adm-pull-to-refresh')).toContainElement(within(list).getByText('数据为空'));
+  });
+
+  it('a touch pull-down asks page 1 again and replaces the rows', async () => {
+    const s = server();
+    render(<Screen load={s.load} />);
+    await s.answer(0, ok('a', 'b'));
+    await pullDown(screen.getAllByTestId('row')[0]);
+    await s.answer(1, ok('c'));
+    expect(s.calls.map((c) => c.pageIndex)).toEqual([1, 1]);
+    expect(shown()).toEqual(['c']);
+  });
+
+  describe('with the footer in view', () => {
+    let restore: () => void;
+    beforeEach(() => {
+      restore = footerInView();
+    });
+    afterEach(() => restore());
+
+    it('loads the following pages until one is empty, then shows that there is no more', async () => {
+      const s = server();
+      render(<Screen load={s.load} />);
+      await s.answer(0, ok('a'));
+      await s.answer(1, ok('b'));
+      await s.answer(2, ok());
+      expect(s.calls.map((c) => c.pageIndex)).toEqual([1, 2, 3]);
+      expect(shown()).toEqual(['a', 'b']);
+      expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+      await new Promise((r) => setTimeout(r, 150));
+      expect(s.calls).toHaveLength(3);
+    });
+
+    it('a failed page goes back to idle and asks again only on the next gesture', async () => {
+      const s = server();
+      render(<Screen load={s.load} />);
+      await s.answer(0, ok('a'));
+      await s.answer(1, undefined);
+      const idle = await screen.findByText('上拉加载更多');
+      await new Promise((r) => setTimeout(r, 150));
+      expect(s.calls).toHaveLength(2);
+      fireEvent.touchMove(screen.getByTestId('paged-list'), touch(screen.getByTestId('row'), 300));
+      await s.answer(2, ok('b'));
+      expect(s.calls.map((c) => c.pageIndex)).toEqual([1, 2, 2]);
+      expect(shown()).toEqual(['a', 'b']);
+      expect(idle).not.toBeInTheDocument();
+    });
+  });
+
+  it('a requested refresh shows the brand indicator until page 1 arrives', async () => {
+    const s = server();
+    render(<Screen load={s.load} />);
+    await s.answer(0, ok('a'));
+    act(() => void handle.requestRefresh());
+    expect(screen.getByRole('status', { name: '刷新中' })).toBeInTheDocument();
+    await s.answer(1, ok('b'));
+    expect(screen.queryByRole('status', { name: '刷新中' })).toBeNull();
+    expect(shown()).toEqual(['b']);
+  });
+});
+
+describe('PagedTabsView', () => {
+  beforeEach(() => vi.spyOn(Toast, 'show').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a tab asks page 1 with its word; the rows stay until it answers; the selected tab asks nothing', async () => {
+    const s = server();
+    render(<Screen load={s.load} tabs />);
+    await s.answer(0, ok('全部的'));
+    fireEvent.click(screen.getByText('全部'));
+    fireEvent.click(screen.getByText('通过'));
+    await waitFor(() => expect(s.calls).toHaveLength(2));
+    expect(s.calls[1]).toMatchObject({ pageIndex: 1, filter: { status: '通过' } });
+    expect(shown()).toEqual(['全部的']);
+    await s.answer(1, ok());
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('数据为空')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('通过'));
+    expect(s.calls).toHaveLength(2);
+  });
+});

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { MyTabBar } from '../my_tab_bar';
+import { PagedListView, type PagedListViewProps } from './paged_list_view';
+
+export interface PagedTabsViewProps<T> extends PagedListViewProps<T> {
+  tabs: string[];
+  /** The selected tab. */
+  index: number;
+  /** A tab other than the selected one was tapped; the screen sets its filter from it. */
+  onChange: (index: number) => void;
+  /** Fixed between the tab bar and the list (a search bar). */
+  above?: ReactNode;
+}
+
+/** The tab bar over the one list: every tab shows the rows of the current filter. */
+export function PagedTabsView<T>({ tabs, index, onChange, above, ...list }: PagedTabsViewProps<T>) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <MyTabBar
+        tabs={tabs}
+        index={index}
+        onTap={(i) => {
+          if (i !== index) onChange(i);
+        }}
+      />
+      <div style={{ height: 1, background: '#EEEEEE', flex: 'none' }} />
+      {above}
+      <PagedListView {...list} />
+    </div>
+  );
+}
