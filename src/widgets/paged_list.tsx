@@ -12,4 +12,3 @@ export {
 } from './list/paged_list_controller';
 export { PagedListView, type PagedListViewProps } from './list/paged_list_view';
 export { PagedTabsView, type PagedTabsViewProps } from './list/paged_tabs_view';
-export { KeepAlive, type KeepAliveProps } from './list/keep_alive';

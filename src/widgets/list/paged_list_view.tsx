@@ -50,8 +50,6 @@ function renderHead(status: PullStatus): ReactNode {
  */
 export function PagedListView<T>({ list, renderItem, itemKey, header, gap = 0, className, style }: PagedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const ready = list.phase === 'ready';
-  useScrollKeeper(scroller, ready);
   useScrollToTop(scroller, list.scrollToTop);
 
   if (list.phase === 'loading') {
@@ -179,30 +177,6 @@ function RetryOnNextPull({
       上拉加载更多
     </span>
   );
-}
-
-// A list hidden under another page or tab loses its offset with its layout; it is put back when shown.
-function useScrollKeeper(scroller: RefObject<HTMLDivElement | null>, ready: boolean): void {
-  const saved = useRef(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const onScroll = () => {
-      if (el.clientHeight > 0) saved.current = el.scrollTop;
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const observer = new ResizeObserver(() => {
-      const visible = el.clientHeight > 0;
-      if (visible && !shown.current && saved.current > 0) el.scrollTop = saved.current;
-      shown.current = visible;
-    });
-    observer.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      observer.disconnect();
-    };
-  }, [scroller, ready]);
 }
 
 function useScrollToTop(scroller: RefObject<HTMLDivElement | null>, request: number): void {
