@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journey, openApp, PHONES, requests, shot, SMS_CODE, swipe, tap, waitForRequest, type LoggedRequest } from './lib';
+import { journey, openApp, PHONES, requests, SECURE_PREFIX, shot, SMS_CODE, swipe, tap, waitForRequest, type LoggedRequest } from './lib';
 
 const LOGIN = '/api/insurance/auth/account/login.service';
 const SMS_LOGIN = '/api/insurance/auth/sms/login.service';
@@ -184,6 +184,11 @@ journey(
     const form = passwordForm(page);
     assert.equal(await form.locator('[data-key="phone"] input').inputValue(), PHONES.certified);
     assert.equal(await form.locator('[data-key="password"] input').inputValue(), '');
+    const storedPassword = await page.evaluate(
+      (key) => (globalThis as unknown as { localStorage: { getItem(k: string): string | null } }).localStorage.getItem(key),
+      SECURE_PREFIX + 'password',
+    );
+    assert.equal(storedPassword, null);
     const [reset] = await requests(FORGET);
     assert.deepEqual(reset.query, { phone: PHONES.certified, code: SMS_CODE, newPassword: 'newpass1', repeatPassword: 'newpass1' });
     await shot(page, 'accounts-login-after-reset');

@@ -311,8 +311,10 @@ describe('phone change', () => {
       },
       [PATHS.info]: { code: 200, result: { ...SHOP, userName: '13912345678' } },
     });
+    Sp.putString(SpKeys.phone, '13800000001');
     await bindNewPhone('13912345678', '1234', provider);
     expect(loading).toBe('绑定中');
+    expect(Sp.getString(SpKeys.phone)).toBe('13800000001');
     expect(server.seen[0].query).toEqual({ newUserName: '13912345678', smsCode: '1234' });
     expect(stack()).toEqual(['/loginPage', '/accountManage']);
     expect(toasts).toEqual([]);
