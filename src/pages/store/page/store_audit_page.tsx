@@ -295,13 +295,13 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>{slot('imageUrl', '店铺门头照', live.storeFront)}</div>
       <TextFieldItem controller={storeName} focusNode={storeNameFocus} title="店铺名称：" hintText="填写店铺名称" readOnly={!live.storeFront} />
-              <SelectedItem
-          title="所在区域："
-          content={address !== '' ? address : '请选择门店所在区域'}
-          style={{ fontSize: sp(28), color: address !== '' ? '#333' : '#999' }}
-          trailing={<DownArrow />}
-          onTap={live.owner ? chooseRegion : undefined}
-        />
+      <SelectedItem
+        title="所在区域："
+        content={address !== '' ? address : '请选择门店所在区域'}
+        style={{ fontSize: sp(28), color: address !== '' ? '#333' : '#999' }}
+        trailing={<DownArrow />}
+        onTap={live.owner ? chooseRegion : undefined}
+      />
       <TextFieldItemTap
         controller={fullAddress}
         title="详细地址："
