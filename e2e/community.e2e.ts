@@ -271,8 +271,16 @@ journey(
     await cards.nth(11).waitFor();
     await shot(page, 'community-feed-page-2');
 
-    // Back to the top, then a pull-down: page 1 replaces the twelve rows.
-    await tab.getByTestId('paged-list').evaluate((el) => (el.scrollTop = 0));
+    // Back to the top once the fling of the last swipe has settled, then a pull-down: page 1
+    // replaces the twelve rows.
+    const scroller = tab.getByTestId('paged-list');
+    await scroller.evaluate(async (el) => {
+      for (let last = -1; last !== el.scrollTop; ) {
+        last = el.scrollTop;
+        await new Promise((r) => setTimeout(r, 300));
+      }
+      el.scrollTop = 0;
+    });
     await clearRequests();
     await pullDown(page, { fromY: 200 });
     const refreshed = await waitForRequest(FEED);
