@@ -17,12 +17,18 @@ export interface WechatPayResponse {
   errStr?: string;
 }
 
+export const WechatErrCode = {
+  success: 0,
+  failed: -1,
+  cancelled: -2,
+} as const;
+
 export interface WechatSdk {
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   /** Resolves once the SDK has taken the request (true) or refused it (false). */
   pay(req: WechatPayRequest): Promise<boolean>;
-  /** Every payment response; returns the unsubscribe function. */
+  /** Every payment response goes to every listener; returns the unsubscribe function. */
   onPayResponse(listener: (r: WechatPayResponse) => void): () => void;
 }
 

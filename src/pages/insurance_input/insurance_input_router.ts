@@ -3,6 +3,8 @@ import { nav } from '../../routers/navigator';
 import { appRouter, firstParam, lazyPage, RouteScreen, type IRouterProvider, type RouteHandler, type RouteParams, type RouteScreenProps, type Router } from '../../routers/router';
 
 const fillInformationPage = () => import('./page/fill_information_page');
+const payInsurancePage = () => import('./page/pay_insurance_page');
+const qrcodeScanPage = () => import('./page/qrcode_scan_page');
 const readProtocolPage = () => import('./page/read_protocol_page');
 const selectVersionPage = () => import('./page/select_version_page');
 
@@ -29,9 +31,8 @@ export class InsuranceInputRouter implements IRouterProvider {
     );
     // Phone-model administration registers its screen here.
     router.define(InsuranceInputRouter.deviceTypeManage, notYet(router));
-    // Order payment and the policy QR code register their screens here.
-    router.define(InsuranceInputRouter.payInsurancePage, notYet(router));
-    router.define(InsuranceInputRouter.qrcodeScanPage, notYet(router));
+    router.define(InsuranceInputRouter.payInsurancePage, lazyPage('PayInsurancePage', payInsurancePage));
+    router.define(InsuranceInputRouter.qrcodeScanPage, lazyPage('QrcodeScanPage', qrcodeScanPage));
     router.define(InsuranceInputRouter.readProtocolPage, lazyPage('ReadProtocolPage', readProtocolPage));
     router.define(InsuranceInputRouter.selectVersionPage, lazyPage('SelectVersionPage', selectVersionPage));
   }

@@ -13,17 +13,21 @@ const plugin = registerPlugin<WechatPlugin>('Wechat');
 
 export const capacitorWechat: WechatSdk = {
   async register(appId, universalLink) {
-    return (await plugin.register({ appId, universalLink, android: true, ios: true })).ok;
+    return (await plugin.register({ appId, universalLink, android: true, ios: true })).ok === true;
   },
   async isInstalled() {
-    return (await plugin.isInstalled()).installed;
+    return (await plugin.isInstalled()).installed === true;
   },
   async pay(req) {
-    return (await plugin.pay(req)).ok;
+    return (await plugin.pay(req)).ok === true;
   },
   onPayResponse(listener) {
-    const handle = plugin.addListener('payResponse', listener);
+    let removed = false;
+    const handle = plugin.addListener('payResponse', (r) => {
+      if (!removed) listener(r);
+    });
     return () => {
+      removed = true;
       void handle.then((h) => h.remove());
     };
   },

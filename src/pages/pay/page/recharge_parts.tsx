@@ -1,0 +1,125 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Checkbox, Radio } from 'antd-mobile';
+import type { ServerReply } from '../../../net/http_utils';
+import { nav, useRoute } from '../../../routers/navigator';
+import type { WechatPayResponse } from '../../../platform/wechat';
+import { startWechatPay, usePayOwner, withLoading } from '../../../util/pay_coordinator';
+import { sp, w } from '../../../util/screen_utils';
+import { Toast } from '../../../util/toast';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import { payResultScreen, pushProtocol } from '../pay_router';
+
+// What the premium and the platform-fee screens share: the payment method, the agreement row and
+// the recharge itself with its response.
+
+export const BRAND = '#4688FA';
+export const WXPAY = 'wxpay';
+
+const divider: CSSProperties = { height: 1, background: '#eee', flex: 'none' };
+
+export function Divider() {
+  return <div aria-hidden style={divider} />;
+}
+
+/** "支付方式" and the one method, WeChat Pay. */
+export function PayMethodSection({ fontSize, method, onMethod }: { fontSize: number; method: string; onMethod: (m: string) => void }) {
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${w(20)}px 0` }}>
+        <LoadAssetImage image="payway" width={w(60)} height={w(60)} />
+        <span style={{ fontWeight: 'bold', fontSize: sp(fontSize) }}>支付方式</span>
+      </div>
+      <Divider />
+      <div
+        role="radio"
+        aria-checked={method === WXPAY}
+        onClick={() => onMethod(WXPAY)}
+        style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' }}
+      >
+        <LoadAssetImage image="wxpay" width={36} height={36} />
+        <div style={{ flex: 1 }}>
+          <div style={{ fontSize: 14 }}>微信支付</div>
+          <div style={{ fontSize: 12, color: '#555555', marginTop: 2 }}>亿万用户的选择更快更安全</div>
+        </div>
+        <span onClick={(e) => e.stopPropagation()}>
+          <Radio checked={method === WXPAY} onChange={(c) => c && onMethod(WXPAY)} aria-label="微信支付" style={{ '--icon-size': '20px' }} />
+        </span>
+      </div>
+      <Divider />
+      <div style={{ height: 10 }} />
+    </>
+  );
+}
+
+/** The bordered box with "充值金额（元）" over the amount choice. */
+export function AmountBox({ fontSize, children }: { fontSize: number; children: ReactNode }) {
+  return (
+    <div style={{ border: '1px solid #EEEEEE', borderRadius: w(20), padding: w(20) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginBottom: w(20) }}>
+        <LoadAssetImage image="amount" width={w(60)} height={w(60)} />
+        <span style={{ fontWeight: 'bold', fontSize: sp(fontSize) }}>充值金额（元）</span>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The check box "充值即表示同意沐禾岚" with the link to the user service agreement. */
+export function AgreementRow({ fontSize, agreed, onAgreed }: { fontSize: number; agreed: boolean; onAgreed: (v: boolean) => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 6, padding: `${w(30)}px 0` }}>
+      <Checkbox checked={agreed} onChange={onAgreed} aria-label="同意用户服务协议" style={{ '--icon-size': '18px' }} />
+      <span style={{ color: '#AAA0A0', fontSize: sp(fontSize) }}>充值即表示同意沐禾岚</span>
+      <span role="link" onClick={() => void pushProtocol('用户服务协议')} style={{ color: BRAND, fontSize: sp(fontSize), cursor: 'pointer' }}>
+        《用户服务协议》
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The "充值" action of a recharge screen: the prepay call under "加载中", then WeChat Pay. Taps are
+ * ignored while it runs. The response to this screen's own payment replaces the screen by the
+ * payment result.
+ */
+export function useRecharge(prepay: () => Promise<ServerReply<Record<string, unknown>> | undefined>): () => Promise<void> {
+  const route = useRoute();
+  const busy = useRef(false);
+  const latest = useRef(prepay);
+  useLayoutEffect(() => {
+    latest.current = prepay;
+  });
+
+  const owner = usePayOwner((r: WechatPayResponse) => {
+    if (r.errCode === 0) Toast.show('支付成功');
+    replaceSelf(route.id, payResultScreen(r.errCode === 0 ? 'success' : 'fail'));
+  });
+
+  return async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const reply = await withLoading('加载中', () => latest.current());
+      if (!reply) return;
+      if (reply.code !== 200) {
+        Toast.show(reply.msg);
+        return;
+      }
+      await startWechatPay(owner, reply.result);
+    } finally {
+      busy.current = false;
+    }
+  };
+}
+
+/** Puts `el` in place of the screen `id`, wherever that screen stands. */
+function replaceSelf(id: number, el: ReactElement): void {
+  const entries = nav.entries();
+  const pages = entries.filter((e) => e.kind === 'page');
+  if (pages[pages.length - 1]?.id === id) {
+    void nav.replace(el);
+    return;
+  }
+  nav.popEntry(id);
+  void nav.push(el);
+}
