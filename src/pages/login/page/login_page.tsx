@@ -76,10 +76,14 @@ export function LoginPage() {
             style={{ flex: 1, minHeight: 0, '--height': '100%' }}
           >
             <Swiper.Item key="password" style={{ height: '100%' }}>
-              <PasswordLoginPage key={formKeys[0]} />
+              <div style={{ height: '100%' }} {...inertUnless(index === 0)}>
+                <PasswordLoginPage key={formKeys[0]} />
+              </div>
             </Swiper.Item>
             <Swiper.Item key="sms" style={{ height: '100%' }}>
-              <SMSLoginPage key={formKeys[1]} />
+              <div style={{ height: '100%' }} {...inertUnless(index === 1)}>
+                <SMSLoginPage key={formKeys[1]} />
+              </div>
             </Swiper.Item>
           </Swiper>
         </div>
@@ -89,4 +93,9 @@ export function LoginPage() {
       </div>
     </>
   );
+}
+
+// The page out of view takes no focus, so focusing one of its fields cannot scroll the pager.
+function inertUnless(active: boolean): Record<string, string> {
+  return active ? {} : { inert: '' };
 }
