@@ -196,7 +196,7 @@ describe('paying the order', () => {
   it('a refused prepay shows its message and asks nothing of WeChat', async () => {
     await openPayment();
     api.payInsureOrder.mockResolvedValue(reply(521, { isPayInsure: 1, doudiType: 1 }, ''));
-    api.prepayInsureOrder.mockResolvedValue(reply(400, null, '该门店不能使用微信支付保单'));
+    api.prepayInsureOrder.mockResolvedValue(reply(400, {}, '该门店不能使用微信支付保单'));
     await tapPay();
     expect(toast).toHaveBeenCalledWith('该门店不能使用微信支付保单');
     expect(sdk.requests).toEqual([]);

@@ -114,7 +114,7 @@ describe('premium recharge', () => {
 
   it('a refused prepay shows its message, keeps the form and closes the loading dialog', async () => {
     await open(<InsurancePayPage />, '/insurancePayPage');
-    api.prepayPremium.mockResolvedValue(reply(400, null, '充值金额不在可选范围内'));
+    api.prepayPremium.mockResolvedValue(reply(400, {}, '充值金额不在可选范围内'));
     await tapRecharge();
     expect(toast).toHaveBeenCalledWith('充值金额不在可选范围内');
     expect(payCalls).toBe(0);
