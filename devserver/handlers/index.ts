@@ -3,6 +3,7 @@ import { account } from './account';
 import { auth } from './auth';
 import { community } from './community';
 import { cos } from './cos';
+import { deviceAdmin } from './device_admin';
 import { home } from './home';
 import { insure } from './insure';
 import { map } from './map';
@@ -11,4 +12,4 @@ import { store } from './store';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, deviceAdmin];
