@@ -1,4 +1,4 @@
-import type { IRouterProvider, Router } from '../../routers/router';
+import { lazyPage, type IRouterProvider, type Router } from '../../routers/router';
 
 export class RecordRouter implements IRouterProvider {
   static bonusPage = '/bonusPage';
@@ -7,6 +7,12 @@ export class RecordRouter implements IRouterProvider {
   static balanceIndexPage = '/balanceIndexPage';
   static balanceListPage = '/balanceListPage';
 
-  // Each screen is registered here once it exists (lazyPage keeps it out of the start-up bundle).
-  initRouter(_router: Router): void {}
+  // Query parameters are not read: every record screen is built the same way.
+  initRouter(router: Router): void {
+    router.define(RecordRouter.bonusPage, lazyPage('BonusPage', () => import('./page/bonus_page')));
+    router.define(RecordRouter.insurancePage, lazyPage('InsurancePage', () => import('./page/insurance_page')));
+    router.define(RecordRouter.rechargePage, lazyPage('RechargePage', () => import('./page/recharge_page')));
+    router.define(RecordRouter.balanceIndexPage, lazyPage('BalanceIndexPage', () => import('./page/balance_index_page')));
+    router.define(RecordRouter.balanceListPage, lazyPage('BalanceListPage', () => import('./page/balance_list_page')));
+  }
 }

@@ -1,0 +1,32 @@
+import { HttpUtils, type ServerReply } from '../../net/http_utils';
+
+/** A money record as the server sends it; rows read its keys directly. */
+export type RecordRow = Record<string, any>;
+
+function page(path: string, queryParameters: Record<string, unknown>): Promise<ServerReply<RecordRow[]> | undefined> {
+  return HttpUtils.instance.request<RecordRow[]>(path, 'get', { queryParameters });
+}
+
+export function getBalanceList(pageIndex: number, pageSize: number) {
+  return page('/api/insurance/home/balance/pageList.service', { pageIndex, pageSize });
+}
+
+export function getRechargeList(pageIndex: number, pageSize: number) {
+  return page('/api/insurance/home/recharge/pageList.service', { pageIndex, pageSize });
+}
+
+export function getBonusList(pageIndex: number, pageSize: number, consumeType: string) {
+  return page('/api/insurance/home/bonus/pageList.service', { pageIndex, pageSize, consumeType });
+}
+
+export function getInsuranceList(pageIndex: number, pageSize: number, consumeType: string) {
+  return page('/api/insurance/home/insurance/pageList.service', { pageIndex, pageSize, consumeType });
+}
+
+export function withdrawToWechat(): Promise<ServerReply | undefined> {
+  return HttpUtils.instance.request('/api/insurance/home/tx/wx.service', 'get');
+}
+
+export function transferToPremium(): Promise<ServerReply | undefined> {
+  return HttpUtils.instance.request('/api/insurance/home/tx/insurance.service', 'get');
+}

@@ -1,0 +1,96 @@
+import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { Button, Input } from 'antd-mobile';
+import type { ServerReply } from '../../../net/http_utils';
+import { useMerchant } from '../../../provider/merchant_provider';
+import { NavigatorUtils } from '../../../util/navigator_utils';
+import { sp, w } from '../../../util/screen_utils';
+import { Toast } from '../../../util/toast';
+import { useFilteredInput } from '../../../widgets/input_filter';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { MyButton } from '../../../widgets/my_button';
+import { textFieldItemFilter } from '../../../widgets/text_field_item';
+import { useControllerText, useTextEditingController } from '../../../widgets/text_controller';
+import { transferToPremium, withdrawToWechat } from '../api';
+import { RecordRouter } from '../record_router';
+
+const BRAND = '#4688FA';
+const WECHAT_GREEN = 'rgb(68,153,23)';
+const label: CSSProperties = { color: BRAND, fontSize: sp(32) };
+const figure: CSSProperties = { color: '#999999', fontSize: sp(32) };
+const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: `${w(30)}px ${w(40)}px`, gap: w(10) };
+const amountFilter = textFieldItemFilter('numberDecimal');
+
+function shown(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** A money move: one request at a time; success is told, a refusal was shown by the request layer or is silent. */
+function useMoneyMove(send: () => Promise<ServerReply | undefined>, success: string): () => void {
+  const running = useRef(false);
+  return () => {
+    if (running.current) return;
+    running.current = true;
+    send()
+      .then((reply) => {
+        if (reply?.code === 200) Toast.show(success);
+      })
+      .catch((e: unknown) => console.error(e instanceof Error ? e.message : String(e)))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+}
+
+/** The store's estimated and withdrawable earnings with withdrawal and transfer. */
+export function BalanceIndexPage(): ReactElement {
+  const merchant = useMerchant();
+  const store = (merchant?.store ?? {}) as Record<string, unknown>;
+  const amount = useTextEditingController();
+  const amountText = useControllerText(amount);
+  const handlers = useFilteredInput(amount, amountFilter);
+  const withdraw = useMoneyMove(withdrawToWechat, '提现到微信成功');
+  const transfer = useMoneyMove(transferToPremium, '转入到保费成功');
+  return (
+    <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <MyAppBar title="预估收益" actionName="提现记录" onPressed={() => NavigatorUtils.push(RecordRouter.balanceListPage)} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={row}>
+          <span style={label}>累计预估收益:</span>
+          <span style={figure} data-testid="expect-profit">
+            {shown(store.expectProfit)}
+          </span>
+        </div>
+        <div style={row}>
+          <span style={label}>可提现收益:</span>
+          <span style={figure} data-testid="balance">
+            {shown(store.balance)}
+          </span>
+        </div>
+        <div style={row}>
+          <span style={label}>提现金额:</span>
+          <Input
+            value={amountText}
+            placeholder="0.00"
+            aria-label="提现金额"
+            inputMode="text"
+            {...handlers}
+            style={{ width: 150, flex: 'none', '--font-size': `${sp(32)}px` }}
+          />
+          <span style={{ flex: 1 }} />
+          <Button fill="outline" color="primary" style={{ width: 70, height: 30, padding: 0, fontSize: sp(26), color: BRAND }}>
+            全部提现
+          </Button>
+        </div>
+        <div style={{ width: w(400), margin: `${w(40)}px auto 0` }}>
+          <MyButton text="提现到微信" backgroundColor={WECHAT_GREEN} onPressed={withdraw} />
+        </div>
+        <div style={{ width: w(400), margin: `${w(30)}px auto 0` }}>
+          <MyButton text="转入到保费" onPressed={transfer} />
+        </div>
+        <div style={{ textAlign: 'center', color: '#B9A59D', fontSize: sp(26), marginTop: w(30), whiteSpace: 'pre-line' }}>
+          {'提现到微信，需要扣除 0.6%手续费\n预计24小时内到账 '}
+        </div>
+      </div>
+    </div>
+  );
+}
