@@ -1,20 +1,13 @@
 import { cloneElement, type ReactElement } from 'react';
 import { nav } from '../../routers/navigator';
-import { appRouter, firstParam, lazyPage, RouteScreen, type IRouterProvider, type RouteHandler, type RouteParams, type RouteScreenProps, type Router } from '../../routers/router';
+import { appRouter, firstParam, lazyPage, RouteScreen, type IRouterProvider, type RouteScreenProps, type Router } from '../../routers/router';
 
 const fillInformationPage = () => import('./page/fill_information_page');
+const deviceTypeManage = () => import('./page/device_type_manage');
 const payInsurancePage = () => import('./page/pay_insurance_page');
 const qrcodeScanPage = () => import('./page/qrcode_scan_page');
 const readProtocolPage = () => import('./page/read_protocol_page');
 const selectVersionPage = () => import('./page/select_version_page');
-
-/** A path whose screen is not part of the app yet: it opens like any unknown path. */
-function notYet(router: Router): RouteHandler {
-  return (params: RouteParams) => {
-    if (!router.notFoundHandler) throw new Error('no route');
-    return router.notFoundHandler(params);
-  };
-}
 
 export class InsuranceInputRouter implements IRouterProvider {
   static fillInformationPage = '/fillInformationPage';
@@ -29,8 +22,7 @@ export class InsuranceInputRouter implements IRouterProvider {
       InsuranceInputRouter.fillInformationPage,
       lazyPage('FillInformationPage', fillInformationPage, (p) => ({ insuretypeCategory: firstParam(p, 'insuretypeCategory') })),
     );
-    // Phone-model administration registers its screen here.
-    router.define(InsuranceInputRouter.deviceTypeManage, notYet(router));
+    router.define(InsuranceInputRouter.deviceTypeManage, lazyPage('DeviceTypeManage', deviceTypeManage));
     router.define(InsuranceInputRouter.payInsurancePage, lazyPage('PayInsurancePage', payInsurancePage));
     router.define(InsuranceInputRouter.qrcodeScanPage, lazyPage('QrcodeScanPage', qrcodeScanPage));
     router.define(InsuranceInputRouter.readProtocolPage, lazyPage('ReadProtocolPage', readProtocolPage));
