@@ -1,9 +1,11 @@
-import type { IRouterProvider, Router } from '../../routers/router';
+import { lazyPage, type IRouterProvider, type Router } from '../../routers/router';
 
 export class InsuranceRouter implements IRouterProvider {
   static insuranceInfoPage = '/insuranceInfoPage';
   static insuranceListPage = '/insuranceListPage';
 
-  // Each screen is registered here once it exists (lazyPage keeps it out of the start-up bundle).
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(InsuranceRouter.insuranceInfoPage, lazyPage('InsuranceInfoPage', () => import('./page/insurance_info_page')));
+    router.define(InsuranceRouter.insuranceListPage, lazyPage('InsuranceListPage', () => import('./page/insurance_list_page')));
+  }
 }
