@@ -122,7 +122,7 @@ describe('DeviceTypeManage', () => {
     expect(row('请输入聚合档位').value).toBe('聚合B档');
     expect(row('请输入拆分档位').value).toBe('');
 
-    tiers.mockResolvedValueOnce({ code: 400, msg: '型号不存在', result: null });
+    tiers.mockResolvedValueOnce({ code: 400, msg: '型号不存在', result: undefined });
     await pick(3003, 'iPhone 13');
     await act(async () => {});
     expect(row('请输入聚合档位').value).toBe('聚合B档');
