@@ -8,10 +8,10 @@ import { home } from './home';
 import { insure } from './insure';
 import { map } from './map';
 import { pay } from './pay';
-import { reported } from './reported';
 import { records } from './records';
+import { reports } from './reports';
 import { store } from './store';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, deviceAdmin, records, reported];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, deviceAdmin, records, reports];
