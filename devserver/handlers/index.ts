@@ -11,7 +11,9 @@ import { pay } from './pay';
 import { records } from './records';
 import { reports } from './reports';
 import { store } from './store';
+import { storesAdmin } from './stores_admin';
+import { staff } from './staff';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, deviceAdmin, records, reports];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, storesAdmin, staff, deviceAdmin, records, reports];

@@ -1,15 +1,9 @@
-import { lazyPage, type IRouterProvider, type RouteHandler, type RouteParams, type Router } from '../../routers/router';
+import { lazyPage, type IRouterProvider, type Router } from '../../routers/router';
 
 const storeAuditPage = () => import('./page/store_audit_page');
 const storeAuditResultPage = () => import('./page/store_audit_result_page');
-
-/** A path whose screen is not part of the app yet: it opens like any unknown path. */
-function notYet(router: Router): RouteHandler {
-  return (params: RouteParams) => {
-    if (!router.notFoundHandler) throw new Error('no route');
-    return router.notFoundHandler(params);
-  };
-}
+const storeInfoPage = () => import('./page/store_info_page');
+const storeListPage = () => import('./page/store_list_page');
 
 export class StoreRouter implements IRouterProvider {
   static storeAuditPage = '/storeAuditPage';
@@ -21,8 +15,7 @@ export class StoreRouter implements IRouterProvider {
     // By path it is always a new certification; screens that show the stored one construct it with isEdit.
     router.define(StoreRouter.storeAuditPage, lazyPage('StoreAuditPage', storeAuditPage));
     router.define(StoreRouter.storeAuditResultPage, lazyPage('StoreAuditResultPage', storeAuditResultPage, () => ({ status: '通过' })));
-    // The store detail and the store list register their screens here.
-    router.define(StoreRouter.storeInfoPage, notYet(router));
-    router.define(StoreRouter.storeListPage, notYet(router));
+    router.define(StoreRouter.storeInfoPage, lazyPage('StoreInfoPage', storeInfoPage));
+    router.define(StoreRouter.storeListPage, lazyPage('StoreListPage', storeListPage));
   }
 }
