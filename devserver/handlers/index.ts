@@ -7,6 +7,7 @@ import { deviceAdmin } from './device_admin';
 import { home } from './home';
 import { insure } from './insure';
 import { map } from './map';
+import { orders } from './orders';
 import { pay } from './pay';
 import { records } from './records';
 import { reports } from './reports';
@@ -16,4 +17,4 @@ import { staff } from './staff';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, storesAdmin, staff, deviceAdmin, records, reports];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, storesAdmin, staff, deviceAdmin, records, reports, orders];
