@@ -55,7 +55,7 @@ export async function notifyPayment(prepayId: string, resultCode: 'SUCCESS' | 'F
 
 const BRAND = '#4688FA';
 
-function PaySheetView({ req, onDone }: { req: WechatPayRequest; onDone: (errCode: number) => void }) {
+function PaySheetView({ req, host, onDone }: { req: WechatPayRequest; host: HTMLElement; onDone: (errCode: number) => void }) {
   const [order, setOrder] = useState<PrepayOrder | null | undefined>(undefined);
   const [busy, setBusy] = useState(false);
 
@@ -82,7 +82,12 @@ function PaySheetView({ req, onDone }: { req: WechatPayRequest; onDone: (errCode
   };
 
   return (
-    <Popup visible onMaskClick={() => void finish(WechatErrCode.cancelled)} bodyStyle={{ padding: 16, borderRadius: '8px 8px 0 0' }}>
+    <Popup
+      visible
+      getContainer={host}
+      onMaskClick={() => void finish(WechatErrCode.cancelled)}
+      bodyStyle={{ padding: 16, boxSizing: 'border-box', borderRadius: '8px 8px 0 0' }}
+    >
       <div role="dialog" aria-label="微信支付" style={{ textAlign: 'center' }}>
         <div style={{ fontSize: 16, fontWeight: 500, marginBottom: 12 }}>微信支付</div>
         <div data-testid="wechat-pay-amount" style={{ fontSize: 32, fontWeight: 600, minHeight: 44 }}>
@@ -123,7 +128,7 @@ export const showPaySheet: PaySheet = (req) =>
       });
       resolve(errCode);
     };
-    root.render(<PaySheetView req={req} onDone={onDone} />);
+    root.render(<PaySheetView req={req} host={host} onDone={onDone} />);
   });
 
 let sheet: PaySheet = showPaySheet;
