@@ -9,6 +9,7 @@ import { insure } from './insure';
 import { map } from './map';
 import { orders } from './orders';
 import { pay } from './pay';
+import { profit } from './profit';
 import { records } from './records';
 import { reports } from './reports';
 import { store } from './store';
@@ -17,4 +18,4 @@ import { staff } from './staff';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, storesAdmin, staff, deviceAdmin, records, reports, orders];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, storesAdmin, staff, deviceAdmin, records, reports, orders, profit];

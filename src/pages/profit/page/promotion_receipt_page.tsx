@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import { w } from '../../../util/screen_utils';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { PagedListView, PagedTabsView, usePagedList } from '../../../widgets/paged_list';
+import { getReceiptList, type Row } from '../api';
+import { ReceiptItem } from '../widgets/receipt_item';
+
+/** Tab words, sent as `tabFlag`. */
+export const RECEIPT_TABS = ['全部', '待奖励', '已奖励'];
+const PAGE_SIZE = 6;
+
+/** The orders the account's promotion brought in, with their rewards. */
+export function PromotionReceiptPage(): ReactElement {
+  const list = usePagedList<Row, string>({
+    load: (pageIndex, pageSize, tabFlag) => getReceiptList(pageIndex, pageSize, tabFlag),
+    pageSize: PAGE_SIZE,
+    filter: RECEIPT_TABS[0],
+  });
+  return (
+    <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
+      <MyAppBar title="推广单据" />
+      {list.phase !== 'ready' ? (
+        <PagedListView list={list} renderItem={() => null} />
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: `${w(20)}px ${w(20)}px 0` }}>
+          <div style={{ borderRadius: `${w(16)}px ${w(16)}px 0 0`, overflow: 'hidden', borderTop: '4px solid #4688FA', flex: 1, minHeight: 0, display: 'flex' }}>
+            <PagedTabsView
+              list={list}
+              tabs={RECEIPT_TABS}
+              index={Math.max(0, RECEIPT_TABS.indexOf(list.filter))}
+              onChange={(i) => void list.setFilter(RECEIPT_TABS[i])}
+              gap={w(20)}
+              itemKey={(row, i) => String(row.insureOrderNo ?? '') + ':' + i}
+              renderItem={(row) => <ReceiptItem item={row} />}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
