@@ -234,7 +234,7 @@ describe('ReportedPage, merchant', () => {
   });
 
   it('a failed part shows the error view', async () => {
-    vi.mocked(getOrderInfo).mockResolvedValue(reply(null, 500, '订单不存在'));
+    vi.mocked(getOrderInfo).mockResolvedValue(reply({}, 500, '订单不存在'));
     render(<NavigatorHost initial={<ReportedPage />} transitionMs={0} />);
     await waitFor(() => expect(getOrderInfo).toHaveBeenCalledWith(undefined));
     expect(screen.queryByText('报修图片')).toBeNull();
