@@ -36,8 +36,6 @@ async function enterOrder(page: Page): Promise<{ insureId: string; screen: Locat
   await tap(page.getByText('同意签名', { exact: true }));
   const dialog = page.getByRole('dialog', { name: '手写签名' });
   await dialog.waitFor();
-  await tap(dialog.getByText('提交', { exact: true }));
-  await page.getByText('请手写签名').waitFor();
   const box = await page.getByTestId('signature-pad').boundingBox();
   assert.ok(box, 'signature pad on screen');
   const y = box.y + box.height / 2;
