@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { NavigatorHost, nav } from '../../routers/navigator';
+import { merchantProvider, resetMerchantProvider } from '../../provider/merchant_provider';
+import { Toast } from '../../util/toast';
+import type { ServerReply } from '../../net/http_utils';
+
+vi.mock('./api', () => ({
+  getBalanceList: vi.fn(),
+  getRechargeList: vi.fn(),
+  getBonusList: vi.fn(),
+  getInsuranceList: vi.fn(),
+  withdrawToWechat: vi.fn(),
+  transferToPremium: vi.fn(),
+}));
+
+import { getBonusList, getRechargeList, transferToPremium, withdrawToWechat } from './api';
+import { BalanceIndexPage } from './page/balance_index_page';
+import { BonusPage } from './page/bonus_page';
+import { RechargePage } from './page/recharge_page';
+import { BonusItem, RecordItem } from './widgets/record_item';
+
+function host(first: ReactElement) {
+  render(<NavigatorHost initial={first} transitionMs={0} />);
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const reply = (result: unknown, code = 200): ServerReply => ({ code, msg: code === 200 ? '成功' : '失败', result });
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.clearAllMocks();
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  resetMerchantProvider();
+});
+afterEach(() => {
+  toast.mockRestore();
+  act(() => nav.reset());
+});
+
+describe('record cards', () => {
+  it('show amounts as sent after "+", and an absent time or order number as nothing', () => {
+    const { rerender } = render(<RecordItem item={{ platform: '微信', rechargeOrderNo: 'CZ1', storeName: '华强', rechargeType: '保费充值', amount: 0.1 }} />);
+    expect(screen.getByText('+0.1')).toBeInTheDocument();
+    expect(screen.getByText('时间：')).toBeInTheDocument();
+    expect(screen.getByText('订单号：CZ1')).toBeInTheDocument();
+    rerender(<BonusItem item={{ storeName: '华强', bonusType: '奖励', consumeType: '收入', amount: '100.00', createdDate: Date.UTC(2024, 0, 2, 3, 4, 5) }} />);
+    expect(screen.getByText('收入100.00')).toBeInTheDocument();
+    expect(screen.queryByText(/保单号/)).toBeNull();
+    expect(screen.getByText(/^时间：2024-01-0\d \d\d:04:05$/)).toBeInTheDocument();
+  });
+});
+
+describe('record lists', () => {
+  it('ask every page of the recharge records with one size', async () => {
+    vi.mocked(getRechargeList).mockResolvedValue(reply([{ rechargeOrderNo: 'A', amount: 1 }]));
+    host(<RechargePage />);
+    await screen.findByText('+1');
+    expect(getRechargeList).toHaveBeenCalledWith(1, 4);
+  });
+
+  it('switch the voucher records tab word, keeping the rows until the new page comes', async () => {
+    vi.mocked(getBonusList).mockResolvedValueOnce(reply([{ storeName: 'S', consumeType: '收入', amount: 5 }]));
+    host(<BonusPage />);
+    await screen.findByText('收入5');
+    expect(getBonusList).toHaveBeenLastCalledWith(1, 6, '全部');
+    const next = deferred<ServerReply>();
+    vi.mocked(getBonusList).mockReturnValueOnce(next.promise);
+    fireEvent.click(screen.getByText('支出'));
+    expect(getBonusList).toHaveBeenLastCalledWith(1, 6, '支出');
+    expect(screen.getByText('收入5')).toBeInTheDocument();
+    await act(async () => next.resolve(reply([])));
+    expect(await screen.findByText('数据为空')).toBeInTheDocument();
+    // The selected tab again sends nothing.
+    fireEvent.click(screen.getByText('支出'));
+    expect(getBonusList).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('earnings page', () => {
+  beforeEach(() => {
+    merchantProvider().setMerchant({ store: { balance: 1280.5, expectProfit: '356.80' } });
+  });
+
+  it('shows both figures as the merchant data holds them', () => {
+    host(<BalanceIndexPage />);
+    expect(screen.getByTestId('balance')).toHaveTextContent('1280.5');
+    expect(screen.getByTestId('expect-profit')).toHaveTextContent('356.80');
+    act(() => merchantProvider().setMerchant({ store: { balance: 0, expectProfit: 1 } }));
+    expect(screen.getByTestId('balance')).toHaveTextContent(/^0$/);
+  });
+
+  it.each([
+    ['提现到微信', withdrawToWechat, '提现到微信成功'],
+    ['转入到保费', transferToPremium, '转入到保费成功'],
+  ])('"%s" ignores taps while its request runs and tells only a success', async (label, call, success) => {
+    const first = deferred<ServerReply | undefined>();
+    vi.mocked(call).mockReturnValueOnce(first.promise);
+    host(<BalanceIndexPage />);
+    fireEvent.click(screen.getByText(label));
+    fireEvent.click(screen.getByText(label));
+    expect(call).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve(reply(null, 400)));
+    expect(toast).not.toHaveBeenCalledWith(success);
+    vi.mocked(call).mockResolvedValueOnce(reply(null));
+    fireEvent.click(screen.getByText(label));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(success));
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('balance')).toHaveTextContent('1280.5');
+  });
+
+  it('takes only decimal amounts in its field', () => {
+    host(<BalanceIndexPage />);
+    const field = screen.getByPlaceholderText('0.00') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '.' } });
+    expect(field.value).toBe('0.');
+    fireEvent.change(field, { target: { value: '0.5' } });
+    fireEvent.change(field, { target: { value: '0.5a' } });
+    expect(field.value).toBe('0.5');
+  });
+});
