@@ -67,6 +67,8 @@ async function qrcodeShown(page: Page, insureId: string): Promise<Locator> {
   const img = qr.locator(`img[src$="/qrcode/${insureId}.png"]`);
   await img.waitFor();
   await page.waitForFunction((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0, await img.elementHandle());
+  // Until its slide-in ends the picture is not where a finger would press it.
+  await page.waitForFunction(() => !document.querySelector('.nav-enter, .nav-leave'));
   return qr;
 }
 
