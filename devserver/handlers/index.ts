@@ -10,6 +10,7 @@ import { map } from './map';
 import { orders } from './orders';
 import { pay } from './pay';
 import { profit } from './profit';
+import { reported } from './reported';
 import { records } from './records';
 import { reports } from './reports';
 import { store } from './store';
@@ -18,4 +19,4 @@ import { staff } from './staff';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, storesAdmin, staff, deviceAdmin, records, reports, orders, profit];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, storesAdmin, staff, deviceAdmin, records, reported, reports, orders, profit];
