@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { seedAccounts } from '../devserver/seed';
+import { PHONES, clearRequests, journey, openApp, pullUp, requests, shot, signedIn, tap, waitForRequest } from './lib';
+
+const BONUS = '/api/insurance/home/bonus/pageList.service';
+const REPORT = '/api/insurance/report/order/pageList.service';
+
+/** What the certified shop has stored after its login. */
+function certifiedShop() {
+  return { ...signedIn(PHONES.certified), merchantInfo: seedAccounts().find((a) => a.userName === PHONES.certified)!.merchant, isAdmin: false };
+}
+
+/** The top page of the navigation stack. */
+function topPage(page: Page) {
+  return page.locator('.nav-page').last();
+}
+
+journey(
+  'the certified shop opens its voucher records from the home card and pages them',
+  async ({ page }) => {
+    await openApp(page);
+    const figures = page.getByTestId('account-money');
+    await figures.nth(1).waitFor();
+    await tap(figures.nth(1));
+    await page.getByText('抵用金记录').waitFor();
+    const first = await waitForRequest(BONUS);
+    assert.deepEqual([first.query.pageIndex, first.query.pageSize, first.query.consumeType], ['1', '6', '全部']);
+    const cards = topPage(page).getByTestId('record-item');
+    await cards.nth(5).waitFor();
+    assert.equal(await cards.count(), 6);
+
+    await clearRequests();
+    for (let i = 0; i < 8 && (await requests(BONUS)).length === 0; i++) await pullUp(page);
+    const second = await waitForRequest(BONUS);
+    assert.deepEqual([second.query.pageIndex, second.query.pageSize, second.query.consumeType], ['2', '6', '全部']);
+    await cards.nth(6).waitFor();
+    await shot(page, 'records-bonus-page-2');
+
+    // The "支出" tab asks page 1 again with its word.
+    await clearRequests();
+    await tap(topPage(page).getByText('支出', { exact: true }));
+    const spent = await waitForRequest(BONUS, (r) => r.query.consumeType === '支出');
+    assert.equal(spent.query.pageIndex, '1');
+    await page.waitForFunction(() => {
+      const shown = [...document.querySelectorAll('.nav-page:last-of-type [data-testid="record-item"]')];
+      return shown.length > 0 && shown.every((el) => el.textContent?.includes('支出'));
+    });
+  },
+  { storage: certifiedShop() },
+);
+
+journey(
+  'the certified shop filters its sales report',
+  async ({ page }) => {
+    await openApp(page);
+    await tap(page.getByText('销售报表', { exact: true }));
+    await page.getByText('数据统计').waitFor();
+    const first = await waitForRequest(REPORT);
+    assert.deepEqual([first.query.pageIndex, first.query.pageSize], ['1', '5']);
+    assert.match(first.query.startDate, /^\d{4}-\d{2}-\d{2}$/);
+    assert.equal(first.query.insuretype, undefined);
+    const figures = topPage(page).getByTestId('report-figures');
+    await figures.getByText(/^做单（总金额\|笔数）\d+(\.\d+)?元\|9笔）$/).waitFor();
+
+    await clearRequests();
+    await tap(topPage(page).getByRole('button', { name: '筛选' }));
+    const dialog = page.getByRole('dialog', { name: '筛选' });
+    await tap(dialog.getByText('拆分版', { exact: true }));
+    await tap(dialog.getByText('12个月', { exact: true }));
+    await shot(page, 'report-filter');
+    await tap(dialog.getByText('确定', { exact: true }));
+    const filtered = await waitForRequest(REPORT);
+    assert.deepEqual(
+      [filtered.query.pageIndex, filtered.query.pageSize, filtered.query.insuretype, filtered.query.insuretypeValidity],
+      ['1', '5', '拆分版', '12个月'],
+    );
+    assert.equal(filtered.query.startDate, first.query.startDate);
+    await figures.getByText(/\|3笔）$/).waitFor();
+    const rows = topPage(page).getByText(/^投保档位：拆分版/);
+    assert.equal(await rows.count(), 3);
+    await shot(page, 'report-filtered');
+  },
+  { storage: certifiedShop() },
+);
