@@ -1,0 +1,25 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { nav, NavigatorHost } from '../../../routers/navigator';
+import { UserInfoPage } from './user_info_page';
+import { UserListPage } from './user_list_page';
+
+afterEach(() => act(() => nav.reset()));
+
+describe('member pages', () => {
+  it('every tab shows the same count and 20 rows; a tab tap selects it', async () => {
+    render(<NavigatorHost initial={<UserListPage />} transitionMs={0} />);
+    expect(await screen.findAllByText('会员数量:13')).toHaveLength(3);
+    expect(screen.getAllByTestId('member-row')).toHaveLength(60);
+    await act(async () => fireEvent.click(screen.getByText('正式会员')));
+    expect(screen.getByText('正式会员')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByText('全部')).toHaveStyle({ fontWeight: '400' });
+  });
+
+  it('the detail shows its fixed rows and changes nothing on "提交"', async () => {
+    render(<NavigatorHost initial={<UserInfoPage />} transitionMs={0} />);
+    expect(await screen.findByText('潜力会员')).toBeInTheDocument();
+    expect(screen.getByText('无备注信息')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(nav.entries()).toHaveLength(1);
+  });
+});
