@@ -148,7 +148,7 @@ describe('sales report', () => {
 });
 
 describe('single-store report', () => {
-  it.each([[undefined, ''], ['2001', '2001']])('asks with the store id %s', async (storeId) => {
+  it.each([[undefined], ['2001']])('asks with the store id %s', async (storeId: string | undefined) => {
     vi.mocked(getStoreReport).mockResolvedValue(payload([order(3, '通过')]));
     host(<StoreOnePage storeId={storeId} />);
     await screen.findByText('订单编号：BD3');
