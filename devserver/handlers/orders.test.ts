@@ -66,7 +66,7 @@ describe('order lists', () => {
 });
 
 describe('order audit', () => {
-  it.each([
+  it.each<{ query: Record<string, string>; code: number; status?: string; remark?: string; msg?: string }>([
     { query: { authenStatus: '通过' }, code: 200, status: '通过', remark: '' },
     { query: { authenStatus: '不通过', authenRemark: '' }, code: 200, status: '不通过', remark: '' },
     { query: { authenStatus: '不通过', authenRemark: '照片模糊' }, code: 200, status: '不通过', remark: '照片模糊' },
