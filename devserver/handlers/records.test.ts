@@ -44,3 +44,14 @@ describe('money records', () => {
     expect((await s.api(WX, { token: PHONES.uncertified })).code).toBe(400);
   });
 });
+
+describe('recharge records', () => {
+  it('list a recharge paid by WeChat first', async () => {
+    const { payData } = await import('./pay_seed');
+    const before = await s.api('/api/insurance/home/recharge/pageList.service', { token: PHONES.certified, query: { pageIndex: '1', pageSize: '50' } });
+    payData().recharges.push({ storeId: 2001, rechargeType: '保费', rechargeAmount: 500, createdDate: Date.now() });
+    const after = await s.api('/api/insurance/home/recharge/pageList.service', { token: PHONES.certified, query: { pageIndex: '1', pageSize: '50' } });
+    expect(after.result).toHaveLength(before.result.length + 1);
+    expect(after.result[0]).toMatchObject({ rechargeType: '保费充值', amount: 500, storeName: '华强数码文三路店' });
+  });
+});

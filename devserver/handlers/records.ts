@@ -1,6 +1,7 @@
 import { fail, ok, pageOf, type HandlerGroup } from '../core';
 import type { Account } from '../seed';
-import { recordsData } from './records_seed';
+import { payData } from './pay_seed';
+import { recordsData, type MoneyRecord } from './records_seed';
 
 const CONSUME_TYPES = ['全部', '收入', '支出'];
 
@@ -16,6 +17,23 @@ function orderNo(prefix: string): string {
   return `${prefix}${day}${String(9000 + data.nextOrderNo++)}`;
 }
 
+/** Recharges paid by WeChat here, newest first, as recharge records. */
+function paidRecharges(account: Account): MoneyRecord[] {
+  const store = account.merchant.store;
+  if (!store) return [];
+  return payData()
+    .recharges.filter((x) => x.storeId === store.storeId)
+    .sort((a, b) => b.createdDate - a.createdDate)
+    .map((x) => ({
+      platform: '微信应用',
+      rechargeOrderNo: `CZ${x.createdDate}`,
+      storeName: store.storeName,
+      rechargeType: x.rechargeType === '保费' ? '保费充值' : '平台使用费',
+      amount: x.rechargeAmount,
+      createdDate: x.createdDate,
+    }));
+}
+
 /** The store's money records and its two money moves. */
 export const records: HandlerGroup = (r) => {
   const PAGE = ['pageIndex', 'pageSize'];
@@ -25,7 +43,7 @@ export const records: HandlerGroup = (r) => {
   );
 
   r.get('/api/insurance/home/recharge/pageList.service', { query: PAGE }, ({ query, account }) =>
-    ok(pageOf(recordsData().of(account.id).recharge, query)),
+    ok(pageOf([...paidRecharges(account), ...recordsData().of(account.id).recharge], query)),
   );
 
   for (const [path, key] of [
