@@ -3,6 +3,7 @@ import { NavigatorHost, nav } from '../../../routers/navigator';
 import { appRouter, eagerPage } from '../../../routers/router';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
+import type { ReactNode } from 'react';
 import type { ServerReply } from '../../../net/http_utils';
 
 const pads = vi.hoisted(() => [] as Array<{ empty: boolean }>);
@@ -23,6 +24,18 @@ vi.mock('signature_pad', () => ({
       return 'data:image/png;base64,iVBORw0KGgo=';
     }
   },
+}));
+// The pull gesture is the library's; a button stands in for it.
+vi.mock('antd-mobile', async (original) => ({
+  ...(await original<typeof import('antd-mobile')>()),
+  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
+    <div>
+      <button type="button" onClick={() => void onRefresh()}>
+        pull
+      </button>
+      {children}
+    </div>
+  ),
 }));
 vi.mock('../api', () => ({ getOrderInfo: vi.fn(), checkOrder: vi.fn(), editOrder: vi.fn(), goReported: vi.fn() }));
 vi.mock('../../../util/upload', () => ({ upimg: vi.fn(), upAutographUrl: vi.fn() }));
@@ -220,6 +233,28 @@ describe('InsuranceInfoPage, correction', () => {
     expect(edit).toHaveBeenCalledWith(expect.objectContaining({ imageUrl: 'https://bucket/new.jpg', autographUrl: 'https://bucket/new.png' }));
     expect(toast).toHaveBeenCalledWith('手机号格式不正确');
     expect(screen.getByRole('button', { name: '修改' })).toBeInTheDocument();
+  });
+});
+
+describe('InsuranceInfoPage, pull-down', () => {
+  it('replaces the order but keeps typed texts and a retaken photo; a refused reload keeps the order', async () => {
+    await open(order());
+    fireEvent.change(screen.getByRole('textbox', { name: '手机号' }), { target: { value: '13800001111' } });
+    photo.mockResolvedValueOnce('https://bucket/new.jpg');
+    fireEvent.click(screen.getAllByTestId('selected-image')[0]);
+    await waitFor(() => expect(photo).toHaveBeenCalled());
+
+    info.mockResolvedValueOnce(reply(order({ authenRemark: '请重新签名', imageUrl: 'https://bucket/server.jpg' })));
+    await act(async () => fireEvent.click(screen.getByText('pull')));
+    expect(info).toHaveBeenLastCalledWith('70002');
+    expect(screen.getByLabelText('不通过原因：请重新签名')).toBeInTheDocument();
+    info.mockResolvedValueOnce(reply(null, 400, '订单不存在'));
+    await act(async () => fireEvent.click(screen.getByText('pull')));
+    expect(screen.getByLabelText('不通过原因：请重新签名')).toBeInTheDocument();
+
+    edit.mockResolvedValue(reply(null, 400, 'x'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '修改' })));
+    expect(edit).toHaveBeenCalledWith(expect.objectContaining({ userPhone: '13800001111', imageUrl: 'https://bucket/new.jpg' }));
   });
 });
 
