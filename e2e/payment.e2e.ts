@@ -12,6 +12,7 @@ const PAY = '/api/insurance/insure/order/pay.service';
 const QRCODE = '/api/insurance/insure/order/qrcode.service';
 const PREPAY_ORDER = '/api/insurance/pay/insure.service';
 const PREPAY_PREMIUM = '/api/insurance/pay/insurance.service';
+const PREPAY_PLATFORM = '/api/insurance/pay/platform.service';
 const MERCHANT_INFO = '/api/insurance/auth/info.service';
 
 let imeiSeq = 0;
@@ -60,6 +61,11 @@ async function orderOf(phone: string, insureId: string): Promise<Record<string, 
   return ((await res.json()) as { result: Record<string, unknown> }).result;
 }
 
+/** Waits until no page is sliding in or out. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.nav-enter, .nav-leave'));
+}
+
 /** Waits for the QR picture to be drawn from the stand-in's PNG. */
 async function qrcodeShown(page: Page, insureId: string): Promise<Locator> {
   await page.getByText('保单二维码', { exact: true }).waitFor();
@@ -68,7 +74,7 @@ async function qrcodeShown(page: Page, insureId: string): Promise<Locator> {
   await img.waitFor();
   await page.waitForFunction((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0, await img.elementHandle());
   // Until its slide-in ends the picture is not where a finger would press it.
-  await page.waitForFunction(() => !document.querySelector('.nav-enter, .nav-leave'));
+  await settled(page);
   return qr;
 }
 
@@ -84,7 +90,7 @@ journey(
   async ({ page }) => {
     await openApp(page);
     const { insureId, screen } = await enterOrder(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'payment.1.order');
 
     await tap(screen.getByText('支付订单'));
@@ -159,6 +165,7 @@ journey(
     const result = page.locator('.nav-entry').last();
     await result.getByText('支付失败', { exact: true }).waitFor();
     await result.getByText(/^提交时间：\d{4}年\d{2}月\d{2}日 \d{2}时\d{2}分$/).waitFor();
+    await settled(page);
     await shot(page, 'payment.5.failed');
     assert.equal((await orderOf(PHONES.wechatPay, insureId)).authenStatus, '未支付');
     assert.equal((await requests(QRCODE)).length, 0);
@@ -180,6 +187,7 @@ journey(
     await tap(page.getByTestId('index-card').getByText('充值', { exact: true }));
     await page.getByText('保费充值', { exact: true }).waitFor();
     await tap(page.getByRole('radio', { name: '￥ 1000', exact: true }));
+    await settled(page);
     await shot(page, 'payment.6.premium');
     await tap(page.getByRole('button', { name: '充值' }));
 
@@ -191,12 +199,37 @@ journey(
     const result = page.locator('.nav-entry').last();
     await result.getByText('支付结果', { exact: true }).waitFor();
     await result.getByText('支付成功', { exact: true }).waitFor();
+    await settled(page);
     await shot(page, 'payment.7.premium_result');
     assert.equal(await page.getByText('保费充值', { exact: true }).count(), 0);
     await tap(result.getByText('确定', { exact: true }));
     await page.getByTestId('index-card').waitFor();
   },
   { storage: loggedIn(PHONES.certified) },
+);
+
+journey(
+  'a platform-fee store buys the second package from the home card and its fee runs two years longer',
+  async ({ page }) => {
+    const expiry = new Date(seedAccounts().find((a) => a.userName === PHONES.wechatPay)!.merchant.store!.expireDate);
+    await openApp(page);
+    await tap(page.getByTestId('index-card').getByText('充值', { exact: true }));
+    await page.getByText('平台使用费充值', { exact: true }).waitFor();
+    await tap(page.getByText('套餐二', { exact: true }));
+    await settled(page);
+    await shot(page, 'payment.9.platform');
+    await tap(page.getByRole('button', { name: '充值' }));
+    await sheet(page).getByText('￥3600').waitFor();
+    const [prepay] = await requests(PREPAY_PLATFORM);
+    assert.deepEqual(prepay.body, { rechargeAmount: 3600, platform: '微信应用', payType: 2 });
+    await tap(sheet(page).getByText('支付成功', { exact: true }));
+    await page.locator('.nav-entry').last().getByText('支付成功', { exact: true }).waitFor();
+
+    const res = await fetch(`${BASE_URL}/vamelo_mall${MERCHANT_INFO}`, { headers: { authorization: `Bearer ${seedToken(PHONES.wechatPay)}` } });
+    const merchant = ((await res.json()) as { result: { store: { expireDate: number } } }).result;
+    assert.equal(new Date(merchant.store.expireDate).getFullYear(), expiry.getFullYear() + 2);
+  },
+  { storage: loggedIn(PHONES.wechatPay) },
 );
 
 journey(
@@ -213,6 +246,7 @@ journey(
     await tap(sheet(page).getByText('支付成功', { exact: true }));
     const result = page.locator('.nav-entry').last();
     await result.getByText('支付成功', { exact: true }).waitFor();
+    await settled(page);
     await shot(page, 'payment.8.recharge_from_order');
 
     // The response was the recharge's: no QR code for the order, which stays unpaid.
