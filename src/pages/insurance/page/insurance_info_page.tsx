@@ -215,7 +215,7 @@ function Content({ order: loaded }: { order: OrderRow }) {
                 onClick={() => void Utils.launchTelURL(text(order.userPhone))}
                 style={{ border: 'none', background: 'transparent', padding: `0 ${w(10)}px`, flex: 'none' }}
               >
-                <LoadAssetImage image="order/icon_phone" width={w(40)} height={w(40)} color={BRAND} />
+                <LoadAssetImage image="order/icon_phone" width={w(28)} height={w(52)} fit="contain" />
               </button>
             </div>
             <MyTitleItemInput title="身份证号" content={text(order.userIdcard)} isEdit={editable} controller={idCard} focusNode={idCardFocus} />
