@@ -36,7 +36,7 @@ const member = (merchantId: string, fields: Record<string, unknown> = {}) => ({
   createdDate: new Date(2025, 9, 10, 8, 5, 9).getTime(),
   ...fields,
 });
-const reply = (result: unknown) => ({ code: 200, msg: '成功', result });
+const reply = <T,>(result: T) => ({ code: 200, msg: '成功', result });
 const INFO = { merchantId: '3001', trueName: '王小明', userName: '13900000101', password: 'pw', userType: '店员', headImgUrl: 'https://b/a.png' };
 
 let toast: ReturnType<typeof vi.spyOn>;

@@ -42,7 +42,7 @@ function store(fields: Record<string, unknown> = {}) {
   };
 }
 
-const reply = (result: unknown) => ({ code: 200, msg: '成功', result });
+const reply = <T,>(result: T) => ({ code: 200, msg: '成功', result });
 const refused = { code: 400, msg: '门店不存在' };
 const ok = { code: 200, msg: '成功' };
 const chip = (name: string) => screen.queryByRole('button', { name });
