@@ -7,6 +7,7 @@ import { deviceAdmin } from './device_admin';
 import { home } from './home';
 import { insure } from './insure';
 import { map } from './map';
+import { my } from './my';
 import { orders } from './orders';
 import { pay } from './pay';
 import { profit } from './profit';
@@ -19,4 +20,4 @@ import { staff } from './staff';
 import { system } from './system';
 
 /** Every handler group the stand-in serves; add a new group's module here. */
-export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, storesAdmin, staff, deviceAdmin, records, reported, reports, orders, profit];
+export const handlerGroups: HandlerGroup[] = [auth, account, system, map, insure, pay, cos, home, community, store, storesAdmin, staff, deviceAdmin, records, reported, reports, orders, profit, my];

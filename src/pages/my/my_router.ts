@@ -1,13 +1,19 @@
-import type { IRouterProvider, Router } from '../../routers/router';
+import { lazyPage, type IRouterProvider, type Router } from '../../routers/router';
 
 export class MyRouter implements IRouterProvider {
   static aboutPage = '/aboutPage';
-  static accountManagerPage = '/accountManage';
-  static feedBack = '/feedback';
+  static accountManage = '/accountManage';
+  static feedback = '/feedback';
   static myPage = '/myPage';
   static versionUpdate = '/versionUpdate';
-  static agentPage = '/agent';
+  static agent = '/agent';
 
-  // Each screen is registered here once it exists (lazyPage keeps it out of the start-up bundle).
-  initRouter(_router: Router): void {}
+  initRouter(router: Router): void {
+    router.define(MyRouter.aboutPage, lazyPage('AboutPage', () => import('./page/about_page')));
+    router.define(MyRouter.accountManage, lazyPage('AccountManagerPage', () => import('./page/account_manager_page')));
+    router.define(MyRouter.feedback, lazyPage('FeedBack', () => import('./page/feed_back')));
+    router.define(MyRouter.myPage, lazyPage('MyPage', () => import('./page/my_page')));
+    router.define(MyRouter.versionUpdate, lazyPage('VersionUpdate', () => import('./page/version_update')));
+    router.define(MyRouter.agent, lazyPage('AgentPage', () => import('./page/agent_page')));
+  }
 }
