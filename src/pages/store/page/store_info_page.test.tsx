@@ -107,6 +107,18 @@ describe('rows for each account', () => {
     expect(screen.getByRole('switch')).toBeChecked();
   });
 
+  it.each([
+    ['a refusal', refused],
+    ['a success without a record', { code: 200, msg: '成功', result: null }],
+  ])('%s gives the error view, which loads again when tapped', async (_name, first) => {
+    Sp.putBool(SpKeys.isAdmin, false);
+    m.getStoreInfo.mockResolvedValueOnce(first as never).mockResolvedValueOnce(reply(store()));
+    render(<NavigatorHost initial={<StoreInfoPage />} transitionMs={0} />);
+    await tap(await screen.findByTestId('net-error'));
+    expect(await screen.findByText('华强数码')).toBeInTheDocument();
+    expect(m.getStoreInfo).toHaveBeenCalledWith('');
+  });
+
   it('copies the name, and the region followed by the street address', async () => {
     await open(true, { address: '' });
     await tap(chip('复制名称')!);

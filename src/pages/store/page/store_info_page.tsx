@@ -30,9 +30,14 @@ export interface StoreInfoPageProps {
 
 /** One store as the server keeps it; administrators also act on it. */
 export function StoreInfoPage({ storeId }: StoreInfoPageProps): ReactElement {
-  const loader = () => api.getStoreInfo(storeId ?? '');
-  const dataWidget = useMemo<DataWidget<{ result?: StoreRecord }>>(
-    () => ({ buildContainer: (reply) => <Content record={reply.result ?? {}} /> }),
+  const loader = async () => {
+    const reply = await api.getStoreInfo(storeId ?? '');
+    // A success without a record cannot be shown: the error view instead.
+    if (reply?.code === 200 && (reply.result === null || typeof reply.result !== 'object')) return undefined;
+    return reply;
+  };
+  const dataWidget = useMemo<DataWidget<{ result?: StoreRecord } | undefined>>(
+    () => ({ buildContainer: (reply) => <Content record={reply?.result ?? {}} /> }),
     [],
   );
   return (
