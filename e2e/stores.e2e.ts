@@ -27,7 +27,11 @@ async function openStore(page: Page, storeName: string): Promise<void> {
   await homeShown(page);
   await tap(page.getByText('门店列表', { exact: true }));
   await top(page).getByText('门店管理').waitFor();
-  await tap(top(page).getByTestId('store-card').filter({ hasText: storeName }));
+  const card = top(page).getByTestId('store-card').filter({ hasText: storeName });
+  await card.waitFor();
+  await page.waitForTimeout(350); // the page slides in
+  await shot(page, 'stores.0.list');
+  await tap(card);
   await top(page).getByText('门店详情').waitFor();
   await top(page).getByText(storeName, { exact: true }).waitFor();
 }
