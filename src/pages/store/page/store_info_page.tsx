@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { Button, PullToRefresh, Switch } from 'antd-mobile';
+import { Button, DotLoading, PullToRefresh, Switch } from 'antd-mobile';
 import { clipboard } from '../../../platform/clipboard';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { nav, useRoute } from '../../../routers/navigator';
@@ -89,6 +89,17 @@ async function copy(text: string): Promise<void> {
     return;
   }
   Toast.show('复制成功');
+}
+
+const pullTexts: Record<string, string> = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '刷新中', complete: '刷新完成' };
+
+function pullText(status: string) {
+  return (
+    <span style={{ color: '#4688FA', display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+      {status === 'refreshing' ? <DotLoading color="#4688FA" /> : null}
+      {pullTexts[status]}
+    </span>
+  );
 }
 
 /** Pops the dialog with this id (the one just opened) if it is still there. */
@@ -190,7 +201,7 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="store-info-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={onRefresh}>
+        <PullToRefresh onRefresh={onRefresh} renderText={pullText}>
           <div style={{ padding: `${w(20)}px ${w(32)}px`, display: 'flex', flexDirection: 'column' }}>
             <MyHeadItem name={textOf(record.userTrueName) + ' '} phone={textOf(record.userPhone)} />
             <div style={{ height: w(20) }} />
