@@ -12,6 +12,7 @@ import {
   type ReactElement,
 } from 'react';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { injectStyle } from '../common/inject_style';
 
 export type EntryKind = 'page' | 'dialog';
 
@@ -284,11 +285,7 @@ const CSS = `
 `;
 
 function ensureStyle(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const el = document.createElement('style');
-  el.id = STYLE_ID;
-  el.textContent = CSS;
-  document.head.appendChild(el);
+  injectStyle(STYLE_ID, CSS);
 }
 
 const DEFAULT_MASK = 'rgba(0, 0, 0, 0.4)';

@@ -1,16 +1,13 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { nav, useRoute } from '../routers/navigator';
 import { sp } from './screen_utils';
+import { injectStyle } from '../common/inject_style';
 
 const STYLE_ID = 'app-alert-style';
 const CSS = `@keyframes app-alert-in{from{transform:translateY(100vh)}to{transform:none}}`;
 
 function ensureStyle(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const el = document.createElement('style');
-  el.id = STYLE_ID;
-  el.textContent = CSS;
-  document.head.appendChild(el);
+  injectStyle(STYLE_ID, CSS);
 }
 
 function button(background: string, fontSize: number): CSSProperties {

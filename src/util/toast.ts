@@ -1,4 +1,5 @@
 import { Toast as AntToast } from 'antd-mobile';
+import { injectStyle } from '../common/inject_style';
 
 const STYLE_ID = 'app-toast-style';
 // Bottom centre, 30 px above the edge, 50 px clear of the sides; touches pass through.
@@ -8,11 +9,7 @@ max-width:calc(100% - 100px);background-color:rgba(0,0,0,.54);border-radius:20px
 `;
 
 function ensureStyle(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const el = document.createElement('style');
-  el.id = STYLE_ID;
-  el.textContent = CSS;
-  document.head.appendChild(el);
+  injectStyle(STYLE_ID, CSS);
 }
 
 /** One toast at a time, 2 seconds; a null text shows nothing. */

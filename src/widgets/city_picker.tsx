@@ -3,6 +3,7 @@ import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { nav, useRoute } from '../routers/navigator';
 import { closeLoading, showLoading } from '../util/loading';
 import { Toast } from '../util/toast';
+import { injectStyle } from '../common/inject_style';
 
 /** One entry of a three-level list, as the data has it. */
 export type LevelEntry = Record<string, unknown>;
@@ -38,11 +39,7 @@ const CSS = `
 `;
 
 function ensureStyle(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const el = document.createElement('style');
-  el.id = STYLE_ID;
-  el.textContent = CSS;
-  document.head.appendChild(el);
+  injectStyle(STYLE_ID, CSS);
 }
 
 interface Built {

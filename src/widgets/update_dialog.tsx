@@ -9,6 +9,7 @@ import { nav, useBackHandler, useRoute } from '../routers/navigator';
 import { Toast } from '../util/toast';
 import { sp, w } from '../util/screen_utils';
 import { LoadAssetImage, ImageFormat } from './load_image';
+import { injectStyle } from '../common/inject_style';
 
 /** The server's version record. */
 export interface VersionRecord {
@@ -29,11 +30,7 @@ const CSS = `
 `;
 
 function ensureStyle(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const el = document.createElement('style');
-  el.id = STYLE_ID;
-  el.textContent = CSS;
-  document.head.appendChild(el);
+  injectStyle(STYLE_ID, CSS);
 }
 
 function isHttps(url: unknown): url is string {
