@@ -1,8 +1,9 @@
-import { useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useReducer, useState, type CSSProperties, type ReactElement } from 'react';
 import { TextArea } from 'antd-mobile';
 import { useRoute } from '../../../routers/navigator';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
+import { useOneAtATime } from '../../../util/one_at_a_time';
 import { pickimg } from '../../../util/upload';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
@@ -23,17 +24,15 @@ export function CommunityAddPage(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Stays undefined until the field is first edited, and goes out as null then.
   const [content, setContent] = useState<string | undefined>(undefined);
-  const sending = useRef(false);
+  const once = useOneAtATime();
 
   const add = async () => {
     const url = await pickimg();
     if (addTile(tiles, url)) redraw();
   };
 
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
+  const submit = () =>
+    once(async () => {
       const reply = await createPost(postBody(content, tiles));
       if (!reply) return;
       if (reply.code === 200) {
@@ -42,12 +41,7 @@ export function CommunityAddPage(): ReactElement {
       } else {
         Toast.show(reply.msg);
       }
-    } catch (e) {
-      console.error(e instanceof Error ? e.message : String(e));
-    } finally {
-      sending.current = false;
-    }
-  };
+    });
 
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

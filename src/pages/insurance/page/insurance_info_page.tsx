@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import dayjs from 'dayjs';
 import type { ServerReply } from '../../../net/http_utils';
@@ -6,6 +6,7 @@ import { nav, useRoute } from '../../../routers/navigator';
 import { w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
+import { useOneAtATime } from '../../../util/one_at_a_time';
 import { upimg } from '../../../util/upload';
 import { Utils } from '../../../util/utils';
 import { showDialog } from '../../../widgets/base_dialog';
@@ -85,7 +86,8 @@ function Content({ order: loaded }: { order: OrderRow }) {
   const phoneFocus = useFocusNode();
   const idCardFocus = useFocusNode();
   const imeiFocus = useFocusNode();
-  const busy = useRef(false);
+  // Taps while a request of these buttons runs are ignored.
+  const once = useOneAtATime();
 
   const status = text(order.authenStatus);
   const editable = !isAdmin && status === '不通过';
@@ -98,19 +100,6 @@ function Content({ order: loaded }: { order: OrderRow }) {
       if (reply?.code === 200 && isMap(reply.result)) setOrder(reply.result);
     } catch (e) {
       console.error(e instanceof Error ? e.message : String(e));
-    }
-  };
-
-  // Taps while a request of these buttons runs are ignored.
-  const once = async (op: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await op();
-    } catch (e) {
-      console.error(e instanceof Error ? e.message : String(e));
-    } finally {
-      busy.current = false;
     }
   };
 

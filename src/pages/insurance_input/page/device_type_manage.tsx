@@ -5,6 +5,7 @@ import { nav } from '../../../routers/navigator';
 import { Gaps } from '../../../common/gaps';
 import { alert } from '../../../util/alert';
 import { sp, w } from '../../../util/screen_utils';
+import { useOneAtATime } from '../../../util/one_at_a_time';
 import { Toast } from '../../../util/toast';
 import { showDialog } from '../../../widgets/base_dialog';
 import { DevicePicker } from '../../../widgets/device_picker';
@@ -85,7 +86,7 @@ function Content({ data }: { data: TreeReply }) {
   // Only the newest pick's tiers are shown: a slower reply for an earlier pick, or one that
   // arrives after a reload, would put another model's tiers beside this model's name.
   const pickSeq = useRef(0);
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   const deviceType = useTextEditingController();
   const brand = useTextEditingController();
@@ -133,27 +134,19 @@ function Content({ data }: { data: TreeReply }) {
     void showDialog(<SelectTypeDialog onPressed={(grade) => (tiers[c].text = c + grade)} />, { dismissOnMask: false });
   };
 
-  const send = async (handleType: HandleType, alertId: number | undefined) => {
-    if (busy.current) return;
-    busy.current = true;
-    let reply: ServerReply | undefined;
-    try {
-      reply = await setDeviceType(handleType, {
+  const send = (handleType: HandleType, alertId: number | undefined) =>
+    once(async () => {
+      const reply = await setDeviceType(handleType, {
         deviceTypeId: chosenId.current,
         deviceName1: deviceType.text,
         deviceName2: brand.text,
         deviceName3: model.text,
         insuretype: joinTiers({ 聚合: tiers.聚合.text, 拆分: tiers.拆分.text, 无忧: tiers.无忧.text, 旧机: tiers.旧机.text }),
       });
-    } catch {
-      reply = undefined;
-    } finally {
-      busy.current = false;
-    }
-    if (reply?.code !== 200) return;
-    if (alertId !== undefined) nav.popEntry(alertId);
-    Toast.show(DONE[handleType]);
-  };
+      if (reply?.code !== 200) return;
+      if (alertId !== undefined) nav.popEntry(alertId);
+      Toast.show(DONE[handleType]);
+    });
 
   const change = (handleType: HandleType) => {
     // The confirmation stays open while its request runs; success closes exactly this one.

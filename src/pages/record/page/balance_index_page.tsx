@@ -1,8 +1,9 @@
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { type CSSProperties, type ReactElement } from 'react';
 import { Button, Input } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
 import { useMerchant } from '../../../provider/merchant_provider';
 import { NavigatorUtils } from '../../../util/navigator_utils';
+import { useOneAtATime } from '../../../util/one_at_a_time';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { useFilteredInput } from '../../../widgets/input_filter';
@@ -26,19 +27,12 @@ function shown(v: unknown): string {
 
 /** A money move: one request at a time; success is told, a refusal was shown by the request layer or is silent. */
 function useMoneyMove(send: () => Promise<ServerReply | undefined>, success: string): () => void {
-  const running = useRef(false);
-  return () => {
-    if (running.current) return;
-    running.current = true;
-    send()
-      .then((reply) => {
-        if (reply?.code === 200) Toast.show(success);
-      })
-      .catch((e: unknown) => console.error(e instanceof Error ? e.message : String(e)))
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const once = useOneAtATime();
+  return () =>
+    void once(async () => {
+      const reply = await send();
+      if (reply?.code === 200) Toast.show(success);
+    });
 }
 
 /** The store's estimated and withdrawable earnings with withdrawal and transfer. */

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { PullToRefresh, Radio, SpinLoading } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
 import { nav, useRoute } from '../../../routers/navigator';
@@ -6,6 +6,7 @@ import { alert } from '../../../util/alert';
 import { AppNavigator } from '../../../util/app_navigator';
 import { sp, w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
+import { useOneAtATime } from '../../../util/one_at_a_time';
 import { Toast } from '../../../util/toast';
 import { pickimg } from '../../../util/upload';
 import { showDialog } from '../../../widgets/base_dialog';
@@ -144,7 +145,7 @@ export function Content({ data }: ContentProps): ReactElement {
   const { problems, insureId, status, reason: rejection } = initial;
   const locked = isLocked(isAdmin, status);
   const button = buttonOf(isAdmin, status);
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   const showRemark = (current: string) => {
     void showDialog(<InputDialog title={OTHER_DAMAGE} text={current} onPressed={setRemark} />, { dismissOnMask: false });
@@ -169,27 +170,19 @@ export function Content({ data }: ContentProps): ReactElement {
     setPhotos((p) => ({ ...p, [key]: url }));
   };
 
-  const send = async (kind: 'create' | 'edit', body: ReturnType<typeof claimBody>, closeConfirm: () => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    let reply: ServerReply | undefined;
-    try {
-      reply = kind === 'create' ? await createClaim(body) : await editClaim(body);
-    } catch {
-      reply = undefined;
-    } finally {
-      busy.current = false;
-    }
-    // No reply: the request layer has spoken; the confirmation stays for another try.
-    if (!reply) return;
-    closeConfirm();
-    if (reply.code === 200) {
-      Toast.show(kind === 'create' ? '报修成功' : '修改成功');
-      route.pop('ok');
-    } else {
-      Toast.show(reply.msg);
-    }
-  };
+  const send = (kind: 'create' | 'edit', body: ReturnType<typeof claimBody>, closeConfirm: () => void) =>
+    once(async () => {
+      const reply = kind === 'create' ? await createClaim(body) : await editClaim(body);
+      // No reply: the request layer has spoken; the confirmation stays for another try.
+      if (!reply) return;
+      closeConfirm();
+      if (reply.code === 200) {
+        Toast.show(kind === 'create' ? '报修成功' : '修改成功');
+        route.pop('ok');
+      } else {
+        Toast.show(reply.msg);
+      }
+    });
 
   const submitReported = () => {
     const sentRemark = damageType === OTHER_DAMAGE ? remark : '';

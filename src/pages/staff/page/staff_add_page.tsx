@@ -14,7 +14,7 @@ import { TextFieldItem } from '../../../widgets/text_field_item';
 import { useControllerText, useTextEditingController, type TextEditingController } from '../../../widgets/text_controller';
 import * as api from '../api';
 import type { StaffRow } from '../api';
-import { oneAtATime } from '../busy';
+import { oneAtATime } from '../../../util/one_at_a_time';
 
 export interface StaffAddPageProps {
   /** Title only: whether the form adds or edits follows the loaded staff info. */

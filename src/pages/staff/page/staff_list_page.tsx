@@ -12,7 +12,7 @@ import { MySearchBar } from '../../../widgets/search_bar';
 import { screenOf } from '../../tabs/open_screen';
 import * as api from '../api';
 import type { StaffRow } from '../api';
-import { oneAtATime } from '../busy';
+import { oneAtATime } from '../../../util/one_at_a_time';
 import { StaffAddPage } from './staff_add_page';
 
 const PAGE_SIZE = 6;

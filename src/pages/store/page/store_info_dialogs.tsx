@@ -6,7 +6,7 @@ import { LabeledRadio } from '../../../widgets/labeled';
 import { useFilteredInput } from '../../../widgets/input_filter';
 import { textFieldItemFilter } from '../../../widgets/text_field_item';
 import { useControllerText, type TextEditingController } from '../../../widgets/text_controller';
-import { useBusy } from '../store_busy';
+import { useBusy } from '../../../util/one_at_a_time';
 
 export const BONUS_RAISE = '增加';
 export const BONUS_LOWER = '减少';

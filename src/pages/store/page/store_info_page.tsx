@@ -18,7 +18,7 @@ import { MyTitleItemButton } from '../../../widgets/my_title_item';
 import { SelectedImageWidgetIner } from '../../../widgets/selected_image';
 import { useTextEditingController } from '../../../widgets/text_controller';
 import { enterStoreAccount } from '../store_account';
-import { oneAtATime, useBusy } from '../store_busy';
+import { oneAtATime, useBusy } from '../../../util/one_at_a_time';
 import * as api from '../store_manage_api';
 import type { StoreRecord } from '../store_manage_api';
 import { BONUS_LOWER, MyBonus, MyInsure } from './store_info_dialogs';

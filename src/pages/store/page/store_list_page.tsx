@@ -14,7 +14,7 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PagedListView, PagedTabsView, usePagedList, type PagedList } from '../../../widgets/paged_list';
 import { MySearchBar } from '../../../widgets/search_bar';
 import { screenOf } from '../../tabs/open_screen';
-import { oneAtATime } from '../store_busy';
+import { oneAtATime } from '../../../util/one_at_a_time';
 import * as api from '../store_manage_api';
 import type { StoreRecord } from '../store_manage_api';
 import { StoreInfoPage } from './store_info_page';
