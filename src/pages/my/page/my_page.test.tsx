@@ -1,7 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+// Touch support is read when the gesture library loads: jsdom has touch events but does not announce them.
+vi.hoisted(() => {
+  (window as unknown as Record<string, unknown>).ontouchstart = null;
+  // The pull-down climbs scroll parents until it meets a Window; under vitest the global window is
+  // not an instance of Window.
+  const real = Window;
+  Object.defineProperty(Window, Symbol.hasInstance, {
+    configurable: true,
+    value: (v: unknown) => v === window || Function.prototype[Symbol.hasInstance].call(real, v),
+  });
+});
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { merchantProvider, resetMerchantProvider } from '../../../provider/merchant_provider';
 import { nav, NavigatorHost } from '../../../routers/navigator';
 import { appRouter } from '../../../routers/router';
+import { MerchantUtils } from '../../../util/merchant_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { MyPage } from './my_page';
 
@@ -88,6 +101,33 @@ describe('personal centre', () => {
     tapEntry('账号设置');
     expect(alertBox()).toBeNull();
     expect(screen.getByText('账号管理页')).toBeInTheDocument();
+  });
+});
+
+describe('pull-down', () => {
+  function touch(target: Element, clientY: number) {
+    const t = { identifier: 1, target, clientX: 100, clientY, pageX: 100, pageY: clientY, screenX: 100, screenY: clientY };
+    return { touches: [t], targetTouches: [t], changedTouches: [t] };
+  }
+
+  it('asks for the merchant data and a new token without waiting; the page shows the new data', async () => {
+    let answer: () => void = () => {};
+    const info = vi.spyOn(MerchantUtils, 'storageMerchantInfo').mockImplementation(
+      (p) => new Promise<void>((r) => (answer = () => r(p.setMerchant(shop({ authenStatus: '通过' }))))),
+    );
+    const token = vi.spyOn(MerchantUtils, 'refreshToken').mockImplementation(() => new Promise(() => {}));
+    show({ ...shop(), nickName: '旧名' });
+    const header = screen.getByTestId('my-nick-name');
+    fireEvent.touchStart(header, touch(header, 100));
+    for (let y = 110; y <= 400; y += 10) fireEvent.touchMove(header, touch(header, y));
+    fireEvent.touchEnd(header, { touches: [], targetTouches: [], changedTouches: touch(header, 400).changedTouches });
+    await waitFor(() => expect(info).toHaveBeenCalledWith(merchantProvider()));
+    expect(token).toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByText('刷新中')).toBeNull());
+    act(() => answer());
+    expect(screen.getByTestId('my-nick-name')).toHaveTextContent('华强数码');
+    info.mockRestore();
+    token.mockRestore();
   });
 });
 
