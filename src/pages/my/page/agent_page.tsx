@@ -1,6 +1,7 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Config } from '../../../config';
 import { NavigatorUtils } from '../../../util/navigator_utils';
+import { useOneAtATime } from '../../../util/one_at_a_time';
 import { w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { LoadImage } from '../../../widgets/load_image';
@@ -32,28 +33,21 @@ export function AgentPage(): ReactElement {
   const name = useTextEditingController();
   const contact = useTextEditingController();
   const remark = useTextEditingController();
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  const submit = async () => {
-    if (busy.current) return;
-    const application = agentApplication({ name: name.text, contact: contact.text, remark: remark.text });
-    if (!application) {
-      Toast.show('姓名或联系方式为空');
-      return;
-    }
-    busy.current = true;
-    try {
+  const submit = () =>
+    oneAtATime(async () => {
+      const application = agentApplication({ name: name.text, contact: contact.text, remark: remark.text });
+      if (!application) {
+        Toast.show('姓名或联系方式为空');
+        return;
+      }
       const reply = await applyAgent(application);
       if (reply?.code === 200) {
         Toast.show('提交申请成功');
         NavigatorUtils.goBack();
       }
-    } catch {
-      // The request layer has nothing to show for a request that could not be sent; the input stays.
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -1,7 +1,8 @@
-import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import { TextArea } from 'antd-mobile';
 import { TextStyles } from '../../../common/text_styles';
 import { w } from '../../../util/screen_utils';
+import { useOneAtATime } from '../../../util/one_at_a_time';
 import { Toast } from '../../../util/toast';
 import { pickimg } from '../../../util/upload';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -31,7 +32,7 @@ export function FeedBack(): ReactElement {
   const [images] = useState<string[]>(() => [ADD_ENTRY]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [content, setContent] = useState('');
-  const busy = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const onAdd = async () => {
     const url = await pickimg();
@@ -41,19 +42,11 @@ export function FeedBack(): ReactElement {
     redraw();
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const submit = () =>
+    oneAtATime(async () => {
       const reply = await createFeedback(content, imageUrlsOf(images));
-      if (!reply) return;
-      Toast.show(reply.code === 200 ? '您的反馈我们已收到，感谢您的支持！' : reply.msg);
-    } catch {
-      // Nothing was sent; the screen stays as it is.
-    } finally {
-      busy.current = false;
-    }
-  };
+      if (reply) Toast.show(reply.code === 200 ? '您的反馈我们已收到，感谢您的支持！' : reply.msg);
+    });
 
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
