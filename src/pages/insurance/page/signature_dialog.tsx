@@ -1,102 +1,13 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
-import SignaturePad from 'signature_pad';
 import { useRoute } from '../../../routers/navigator';
-import { sp, w } from '../../../util/screen_utils';
-import { Toast } from '../../../util/toast';
 import { upAutographUrl } from '../../../util/upload';
-import { CloseIcon } from '../../../widgets/icons';
+import { SignatureDialog } from '../../../widgets/signature_dialog';
 
-const BRAND = '#4688FA';
-
-/** The signature dialog "手写签名"; it closes with the uploaded signature's URL. */
+/** The signature dialog "手写签名"; it closes with the uploaded signature's URL (undefined when the upload failed). */
 export function CustomDialog() {
   const route = useRoute();
-  return (
-    <div
-      role="dialog"
-      aria-label="手写签名"
-      style={{ width: w(680), height: 280, background: '#fff', borderRadius: 10, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <span style={{ color: BRAND, fontSize: sp(32) }}>手写签名</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => route.pop()}
-          style={{ position: 'absolute', right: 8, border: 'none', background: 'transparent', padding: 6, display: 'flex' }}
-        >
-          <CloseIcon size={20} color="#999" />
-        </button>
-      </div>
-      <div style={{ height: 1, background: '#eee', flex: 'none' }} />
-      <MyPainterWidget onSigned={(url) => route.pop(url)} />
-    </div>
-  );
-}
-
-/** PNG bytes of a data URL. */
-function dataUrlBytes(dataUrl: string): Uint8Array {
-  const bin = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return bytes;
-}
-
-const padButton: CSSProperties = { border: 'none', borderRadius: 4, color: '#fff', fontSize: sp(28), padding: '6px 22px' };
-
-/** The drawing pad with "清除" and "修改签名". */
-export function MyPainterWidget({ onSigned }: { onSigned: (url: string | undefined) => void }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const pad = useRef<SignaturePad | null>(null);
-  const busy = useRef(false);
-  const width = Math.round(w(600));
-  const height = 150;
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const p = new SignaturePad(canvas, { penColor: '#000000', backgroundColor: '#FFFFFF', minWidth: 2, maxWidth: 2 });
-    pad.current = p;
-    return () => {
-      p.off();
-      pad.current = null;
-    };
-  }, []);
-
-  const submit = async () => {
-    if (busy.current) return;
-    const p = pad.current;
-    if (!p || p.isEmpty()) {
-      Toast.show('请手写签名');
-      return;
-    }
-    busy.current = true;
-    try {
-      const url = await upAutographUrl(dataUrlBytes(p.toDataURL('image/png'))).catch(() => undefined);
-      onSigned(url);
-    } finally {
-      busy.current = false;
-    }
+  const send = async (png: Uint8Array) => {
+    const url = await upAutographUrl(png).catch(() => undefined);
+    route.pop(url);
   };
-
-  return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <canvas
-        ref={canvasRef}
-        width={width}
-        height={height}
-        data-testid="signature-pad"
-        style={{ width, height, touchAction: 'none', flex: 'none', display: 'block' }}
-      />
-      <div style={{ height: 1, background: '#eee', alignSelf: 'stretch', flex: 'none' }} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(120) }}>
-        <button type="button" onClick={() => pad.current?.clear()} style={{ ...padButton, background: '#FF6E40' }}>
-          清除
-        </button>
-        <button type="button" onClick={() => void submit()} style={{ ...padButton, background: BRAND }}>
-          修改签名
-        </button>
-      </div>
-    </div>
-  );
+  return <SignatureDialog submitText="修改签名" onSubmit={send} />;
 }

@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import SignaturePad from 'signature_pad';
+import { useState, type CSSProperties } from 'react';
 import { nav, useRoute } from '../../../routers/navigator';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { upAutographUrl } from '../../../util/upload';
-import { CloseIcon } from '../../../widgets/icons';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
+import { SignatureDialog } from '../../../widgets/signature_dialog';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { addOrder, type OrderBody } from '../api';
 import { agreementTextOf } from '../order';
@@ -80,136 +79,32 @@ export interface CustomDialogProps {
   agreementRouteId: number;
 }
 
-/** The signature dialog "手写签名". */
+/** The signature dialog "手写签名"; the first "提交" fixes the drawing, a created order closes agreement and dialog. */
 export function CustomDialog({ order, agreementRouteId }: CustomDialogProps) {
   const route = useRoute();
-  return (
-    <div
-      role="dialog"
-      aria-label="手写签名"
-      style={{ width: w(680), height: 280, background: '#fff', borderRadius: 10, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      <div style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <span style={{ color: BRAND, fontSize: sp(32) }}>手写签名</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => route.pop()}
-          style={{ position: 'absolute', right: 8, border: 'none', background: 'transparent', padding: 6, display: 'flex' }}
-        >
-          <CloseIcon size={20} color="#999" />
-        </button>
-      </div>
-      <div style={{ height: 1, background: '#eee', flex: 'none' }} />
-      <MyPainterWidget
-        order={order}
-        onCreated={(insureId) => {
-          route.pop();
-          nav.popEntry(agreementRouteId);
-          // The order form, now on top, gives way to the payment of the new order.
-          openPayInsurancePage(insureId);
-        }}
-      />
-    </div>
-  );
-}
-
-/** PNG bytes of a data URL. */
-export function dataUrlBytes(dataUrl: string): Uint8Array {
-  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  const bin = atob(base64);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return bytes;
-}
-
-const padButton: CSSProperties = { border: 'none', borderRadius: 4, color: '#fff', fontSize: sp(28), padding: '6px 22px' };
-
-export interface MyPainterWidgetProps {
-  order: OrderBody;
-  onCreated: (insureId: string) => void;
-}
-
-/**
- * The drawing pad with "清除" and "提交". The first "提交" fixes the drawing: later strokes and
- * "清除" change nothing, and every later "提交" sends that same drawing again.
- */
-export function MyPainterWidget({ order, onCreated }: MyPainterWidgetProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const pad = useRef<SignaturePad | null>(null);
-  const png = useRef<Uint8Array | null>(null);
-  const busy = useRef(false);
-  const width = Math.round(w(600));
-  const height = 150;
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const p = new SignaturePad(canvas, { penColor: '#000000', backgroundColor: '#FFFFFF', minWidth: 2, maxWidth: 2 });
-    pad.current = p;
-    return () => {
-      p.off();
-      pad.current = null;
-    };
-  }, []);
-
-  const clear = () => {
-    if (png.current) return;
-    pad.current?.clear();
-  };
-
-  const submit = async () => {
-    if (busy.current) return;
-    const p = pad.current;
-    if (!png.current) {
-      if (!p || p.isEmpty()) {
-        Toast.show('请手写签名');
-        return;
-      }
-      p.off();
-      png.current = dataUrlBytes(p.toDataURL('image/png'));
-    }
-    busy.current = true;
+  const send = async (png: Uint8Array) => {
+    let url: string | undefined;
     try {
-      let url: string | undefined;
-      try {
-        url = await upAutographUrl(png.current);
-      } catch {
-        url = undefined;
-      }
-      // Without a signature there is no order to create; the dialog stays for another try.
-      if (!url) {
-        Toast.show('上传失败');
-        return;
-      }
-      order.autographUrl = url;
-      const reply = await addOrder(order).catch(() => undefined);
-      if (!reply) return;
-      if (reply.code === 200) onCreated(String(reply.result?.insureId ?? ''));
-      else Toast.show(reply.msg);
-    } finally {
-      busy.current = false;
+      url = await upAutographUrl(png);
+    } catch {
+      url = undefined;
     }
+    // Without a signature there is no order to create; the dialog stays for another try.
+    if (!url) {
+      Toast.show('上传失败');
+      return;
+    }
+    order.autographUrl = url;
+    const reply = await addOrder(order).catch(() => undefined);
+    if (!reply) return;
+    if (reply.code !== 200) {
+      Toast.show(reply.msg);
+      return;
+    }
+    route.pop();
+    nav.popEntry(agreementRouteId);
+    // The order form, now on top, gives way to the payment of the new order.
+    openPayInsurancePage(String(reply.result?.insureId ?? ''));
   };
-
-  return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <canvas
-        ref={canvasRef}
-        width={width}
-        height={height}
-        data-testid="signature-pad"
-        style={{ width, height, touchAction: 'none', flex: 'none', display: 'block' }}
-      />
-      <div style={{ height: 1, background: '#eee', alignSelf: 'stretch', flex: 'none' }} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(120) }}>
-        <button type="button" onClick={clear} style={{ ...padButton, background: '#FF6E40' }}>
-          清除
-        </button>
-        <button type="button" onClick={() => void submit()} style={{ ...padButton, background: BRAND }}>
-          提交
-        </button>
-      </div>
-    </div>
-  );
+  return <SignatureDialog submitText="提交" keepFirstDrawing onSubmit={send} />;
 }
