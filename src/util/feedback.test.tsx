@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorHost, nav } from '../routers/navigator';
 import { setAppLifecycle } from '../platform/app_lifecycle';
 import { alert } from './alert';
-import { closeLoading, showLoading } from './loading';
+import { closeLoading, openLoading, showLoading } from './loading';
 import { Toast } from './toast';
 import { DoubleTapBackExitApp } from './double_tap_back_exit_app';
 
@@ -41,6 +41,21 @@ describe('loading dialog', () => {
     expect(screen.getByRole('status')).toHaveTextContent('提交中');
     act(() => closeLoading());
     expect(screen.queryByText('提交中')).toBeNull();
+    expect(nav.entries()).toHaveLength(2);
+  });
+
+  it('openLoading gives a closer for exactly its own dialog, also under another dialog, and only once', () => {
+    host();
+    let close!: () => void;
+    act(() => {
+      close = openLoading('数据验证中');
+    });
+    act(() => alert(() => {}, true, '再看看'));
+    act(() => close());
+    expect(screen.queryByText('数据验证中')).toBeNull();
+    expect(screen.getByText('再看看')).toBeInTheDocument();
+    act(() => close());
+    expect(screen.getByText('再看看')).toBeInTheDocument();
     expect(nav.entries()).toHaveLength(2);
   });
 

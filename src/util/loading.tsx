@@ -42,6 +42,15 @@ export function showLoading(text: string): void {
   void showTransparentDialog(() => <LoadingBox hintText={text} />, false);
 }
 
+/** Opens the loading dialog and gives the function that closes exactly that dialog. */
+export function openLoading(text: string): () => void {
+  showLoading(text);
+  const id = nav.top()?.id;
+  return () => {
+    if (id !== undefined) nav.popEntry(id);
+  };
+}
+
 /** Closes the top entry when it is a dialog (the loading dialog or an alert); never a page. */
 export function closeLoading(): void {
   if (nav.top()?.kind === 'dialog') nav.pop();

@@ -4,7 +4,7 @@ import { Config } from '../config';
 import { HttpUtils } from '../net/http_utils';
 import { camera, type PickedPhoto } from '../platform/camera';
 import { nav, useRoute } from '../routers/navigator';
-import { showLoading } from './loading';
+import { openLoading } from './loading';
 import { TencentCos } from './tencent_cos';
 import { Toast } from './toast';
 
@@ -56,15 +56,6 @@ export function extensionOf(fileName: string, bytes: Uint8Array): string {
 /** "/", the epoch milliseconds, a random part, ".", the extension: two uploads never share a name. */
 export function objectName(ext: string, now: number = Date.now()): string {
   return `/${now}-${randomPart()}.${ext}`;
-}
-
-/** Opens the loading dialog and gives the function that closes exactly that dialog. */
-function openLoading(text: string): () => void {
-  showLoading(text);
-  const id = nav.top()?.id;
-  return () => {
-    if (id !== undefined) nav.popEntry(id);
-  };
 }
 
 type Source = () => Promise<PickedPhoto | undefined>;

@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { ServerReply } from '../../../net/http_utils';
-import { nav } from '../../../routers/navigator';
 import { ScanConfig, useScanEvents } from '../../../scan/sd_scan';
 import { Config } from '../../../config';
 import { AppNavigator } from '../../../util/app_navigator';
 import { NavigatorUtils } from '../../../util/navigator_utils';
-import { showLoading } from '../../../util/loading';
+import { openLoading } from '../../../util/loading';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { upimg } from '../../../util/upload';
@@ -75,15 +74,6 @@ export function FillInformationPage({ insuretypeCategory }: FillInformationPageP
       <MyFutureBuilder loader={getInitData} dataWidget={dataWidget} />
     </div>
   );
-}
-
-/** Opens the loading dialog and gives the function that closes exactly that dialog. */
-function openLoading(text: string): () => void {
-  showLoading(text);
-  const id = nav.top()?.id;
-  return () => {
-    if (id !== undefined) nav.popEntry(id);
-  };
 }
 
 /** Keeps a controller's text passed through the filter, also for text the program sets. */

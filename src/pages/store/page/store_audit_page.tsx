@@ -2,8 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactEle
 import type { ServerReply } from '../../../net/http_utils';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { CorePaths } from '../../../routers/core_paths';
-import { nav } from '../../../routers/navigator';
-import { showLoading } from '../../../util/loading';
+import { openLoading } from '../../../util/loading';
 import { MerchantUtils } from '../../../util/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
@@ -70,15 +69,6 @@ export function StoreAuditPage({ isEdit = false }: StoreAuditPageProps): ReactEl
       <MyFutureBuilder loader={loader} dataWidget={dataWidget} />
     </div>
   );
-}
-
-/** Opens the loading dialog and gives the function that closes exactly that dialog. */
-function openLoading(text: string): () => void {
-  showLoading(text);
-  const id = nav.top()?.id;
-  return () => {
-    if (id !== undefined) nav.popEntry(id);
-  };
 }
 
 function storedPosition(): Position {
