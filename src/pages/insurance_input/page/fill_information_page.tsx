@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { ServerReply } from '../../../net/http_utils';
 import { ScanConfig, useScanEvents } from '../../../scan/sd_scan';
 import { Config } from '../../../config';
@@ -20,7 +20,7 @@ import { MyHeadTitle } from '../../../widgets/my_head';
 import { MyScrollView, type KeyboardConfig } from '../../../widgets/my_scroll_view';
 import { PhotoPreview } from '../../../widgets/photo_view';
 import { SelectedImage, hasPhoto } from '../../../widgets/selected_image';
-import { TextEditingController, useTextEditingController } from '../../../widgets/text_controller';
+import { useFilteredText, useTextEditingController } from '../../../widgets/text_controller';
 import { TextFieldItem } from '../../../widgets/text_field_item';
 import {
   createOrderNo,
@@ -73,18 +73,6 @@ export function FillInformationPage({ insuretypeCategory }: FillInformationPageP
       <MyAppBar title="资料录入" />
       <MyFutureBuilder loader={getInitData} dataWidget={dataWidget} />
     </div>
-  );
-}
-
-/** Keeps a controller's text passed through the filter, also for text the program sets. */
-function useFilteredText(controller: TextEditingController, filter: (text: string) => string): void {
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        const kept = filter(controller.text);
-        if (kept !== controller.text) controller.text = kept;
-      }),
-    [controller, filter],
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { ServerReply } from '../../../net/http_utils';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { CorePaths } from '../../../routers/core_paths';
@@ -17,7 +17,7 @@ import { MyHeadTitle } from '../../../widgets/my_head';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { SelectedImageWidgetIner } from '../../../widgets/selected_image';
 import { SelectedItem } from '../../../widgets/selected_item';
-import { useFocusNode, useTextEditingController, type TextEditingController } from '../../../widgets/text_controller';
+import { useFilteredText, useFocusNode, useTextEditingController } from '../../../widgets/text_controller';
 import { TextFieldItem, TextFieldItemTap } from '../../../widgets/text_field_item';
 import { certifyStore, editStore, getPersonalInfo, recognizeIdCard } from '../api';
 import { StoreRouter } from '../store_router';
@@ -86,18 +86,6 @@ function resultOf(data: StoreAuditData): unknown {
   return reply?.result;
 }
 
-// Keeps typed and filled ID numbers to digits with a final "X".
-function useIdCardFilter(controller: TextEditingController): void {
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        const kept = filterIdCard(controller.text);
-        if (kept !== controller.text) controller.text = kept;
-      }),
-    [controller],
-  );
-}
-
 const TILE_W = w(330);
 const TILE_H = w(220);
 
@@ -164,7 +152,8 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
   const storeNameFocus = useFocusNode();
   const trueNameFocus = useFocusNode();
   const idCardFocus = useFocusNode();
-  useIdCardFilter(userIdCard);
+  // Typed and filled ID numbers keep to digits with a final "X".
+  useFilteredText(userIdCard, filterIdCard);
 
   const [photos, setPhotos] = useState<Photos>(initial.photos);
   const [address, setAddress] = useState(initial.address);
