@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { sp, w } from '../util/screen_utils';
 import { Toast } from '../util/toast';
 import { AppNavigator } from '../util/app_navigator';
@@ -58,34 +58,46 @@ export interface SelectedImageWidgetInerProps extends SelectedImageProps {
   title: string;
 }
 
-/** A photo slot with a zoom chip and a caption. */
-export function SelectedImageWidgetIner({ title, imageUrl, width, height, onTap }: SelectedImageWidgetInerProps) {
+export interface PhotoZoomChipProps {
+  imageUrl?: string | null;
+  /** Accessible name of the chip. */
+  label?: string;
+  iconSize: number;
+  /** Placement and look over the slot; the chip is absolutely positioned. */
+  style: CSSProperties;
+}
+
+/** The magnifier chip over a photo slot: opens the photo full screen, or asks for one when the slot is empty. */
+export function PhotoZoomChip({ imageUrl, label = '查看大图', iconSize, style }: PhotoZoomChipProps) {
   const zoom = (e: MouseEvent) => {
     e.stopPropagation();
     if (!hasPhoto(imageUrl)) Toast.show('请拍照');
     else AppNavigator.push(<PhotoPreview imageUrl={imageUrl} />);
   };
   return (
+    <button type="button" aria-label={label} onClick={zoom} style={{ position: 'absolute', border: 'none', display: 'flex', ...style }}>
+      <SearchIcon size={iconSize} color="#fff" />
+    </button>
+  );
+}
+
+/** A photo slot with a zoom chip and a caption. */
+export function SelectedImageWidgetIner({ title, imageUrl, width, height, onTap }: SelectedImageWidgetInerProps) {
+  return (
     <div style={{ width, height: height + w(80), display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', width, height, borderRadius: w(8), overflow: 'hidden', flex: 'none' }}>
         <SelectedImage imageUrl={imageUrl} width={width} height={height} onTap={onTap} />
-        <button
-          type="button"
-          aria-label="查看大图"
-          onClick={zoom}
+        <PhotoZoomChip
+          imageUrl={imageUrl}
+          iconSize={sp(40)}
           style={{
-            position: 'absolute',
             right: w(2),
             bottom: w(2),
-            border: 'none',
             background: 'rgba(0,0,0,0.49)',
             borderRadius: `${w(10)}px 0 0 ${w(10)}px`,
             padding: `${w(10)}px ${w(20)}px`,
-            display: 'flex',
           }}
-        >
-          <SearchIcon size={sp(40)} color="#fff" />
-        </button>
+        />
       </div>
       <div style={{ height: w(20), flex: 'none' }} />
       <div

@@ -10,7 +10,6 @@ import { Toast } from '../../../util/toast';
 import { upimg } from '../../../util/upload';
 import { ClickItem } from '../../../widgets/click_item';
 import { DevicePicker } from '../../../widgets/device_picker';
-import { SearchIcon } from '../../../widgets/icons';
 import { LabeledCheckbox } from '../../../widgets/labeled';
 import { MySvg } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -19,7 +18,7 @@ import { MyFutureBuilder, type DataWidget } from '../../../widgets/my_future_bui
 import { MyHeadTitle } from '../../../widgets/my_head';
 import { MyScrollView, type KeyboardConfig } from '../../../widgets/my_scroll_view';
 import { PhotoPreview } from '../../../widgets/photo_view';
-import { SelectedImage, hasPhoto } from '../../../widgets/selected_image';
+import { PhotoZoomChip, SelectedImage } from '../../../widgets/selected_image';
 import { useFilteredText, useTextEditingController } from '../../../widgets/text_controller';
 import { TextFieldItem } from '../../../widgets/text_field_item';
 import {
@@ -148,11 +147,6 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
     if (typeof r.userIdCard === 'string' && r.userIdCard !== '') idCard.text = r.userIdCard;
   };
 
-  const zoom = () => {
-    if (!hasPhoto(imageUrl)) Toast.show('请拍照');
-    else AppNavigator.push(<PhotoPreview imageUrl={imageUrl} />);
-  };
-
   const scan = () => {
     startScan(new ScanConfig(SCAN_CONFIG)).catch(() => undefined);
   };
@@ -238,23 +232,12 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
       </div>
       <div style={{ position: 'relative', alignSelf: 'center' }}>
         <SelectedImage imageUrl={imageUrl} width={photoWidth} height={w(400)} onTap={() => void takePhoto()} />
-        <button
-          type="button"
-          aria-label="查看投保照片"
-          onClick={zoom}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            border: 'none',
-            background: 'rgba(0,0,0,0.6)',
-            borderRadius: `0 5px 0 ${w(10)}px`,
-            padding: `${w(10)}px ${w(20)}px`,
-            display: 'flex',
-          }}
-        >
-          <SearchIcon size={sp(36)} color="#fff" />
-        </button>
+        <PhotoZoomChip
+          imageUrl={imageUrl}
+          label="查看投保照片"
+          iconSize={sp(36)}
+          style={{ top: 0, right: 0, background: 'rgba(0,0,0,0.6)', borderRadius: `0 5px 0 ${w(10)}px`, padding: `${w(10)}px ${w(20)}px` }}
+        />
       </div>
       <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(28), padding: `${w(16)}px 0` }}>
         投保照片

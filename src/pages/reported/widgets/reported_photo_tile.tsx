@@ -1,10 +1,6 @@
-import type { MouseEvent, ReactElement } from 'react';
-import { AppNavigator } from '../../../util/app_navigator';
+import type { ReactElement } from 'react';
 import { sp, w } from '../../../util/screen_utils';
-import { Toast } from '../../../util/toast';
-import { SearchIcon } from '../../../widgets/icons';
-import { PhotoPreview } from '../../../widgets/photo_view';
-import { SelectedImage, hasPhoto } from '../../../widgets/selected_image';
+import { PhotoZoomChip, SelectedImage } from '../../../widgets/selected_image';
 
 export interface SelectedImageWidgetInerReportedProps {
   title: string;
@@ -17,32 +13,21 @@ export interface SelectedImageWidgetInerReportedProps {
 
 /** A claim photo tile: the slot, a zoom chip at its top right and the caption below. */
 export function SelectedImageWidgetInerReported({ title, width, height, imageUrl, onTap }: SelectedImageWidgetInerReportedProps): ReactElement {
-  const zoom = (e: MouseEvent) => {
-    e.stopPropagation();
-    if (!hasPhoto(imageUrl)) Toast.show('请拍照');
-    else AppNavigator.push(<PhotoPreview imageUrl={imageUrl} />);
-  };
   return (
     <div data-testid="claim-photo" aria-label={title} style={{ width: w(width), height: w(height + 150), display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', width: w(width), height: w(height), flex: 'none' }}>
         <SelectedImage imageUrl={imageUrl} width={w(width)} height={w(height)} onTap={onTap} />
-        <button
-          type="button"
-          aria-label="查看大图"
-          onClick={zoom}
+        <PhotoZoomChip
+          imageUrl={imageUrl}
+          iconSize={sp(36)}
           style={{
-            position: 'absolute',
             right: 0,
             top: 0,
-            border: 'none',
             background: 'rgba(0,0,0,0.49)',
             borderRadius: `${w(10)}px 0 0 ${w(10)}px`,
             padding: `${w(8)}px ${w(16)}px`,
-            display: 'flex',
           }}
-        >
-          <SearchIcon size={sp(36)} color="#fff" />
-        </button>
+        />
       </div>
       <div
         style={{
