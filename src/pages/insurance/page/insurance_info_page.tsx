@@ -7,6 +7,7 @@ import { w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
 import { useOneAtATime } from '../../../util/one_at_a_time';
+import { newPhoto } from '../../../util/new_photo';
 import { upimg } from '../../../util/upload';
 import { Utils } from '../../../util/utils';
 import { showDialog } from '../../../widgets/base_dialog';
@@ -156,8 +157,7 @@ function Content({ order: loaded }: { order: OrderRow }) {
     });
 
   const retakePhoto = async () => {
-    const url = await upimg().catch(() => undefined);
-    // "" is a refused upload: the photo stays as it was.
+    const url = await newPhoto(upimg);
     if (url) setPhotoUrl(url);
   };
 

@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../../util/navigator_utils';
 import { openLoading } from '../../../util/loading';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
+import { newPhoto } from '../../../util/new_photo';
 import { upimg } from '../../../util/upload';
 import { ClickItem } from '../../../widgets/click_item';
 import { DevicePicker } from '../../../widgets/device_picker';
@@ -131,13 +132,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
   };
 
   const takePhoto = async () => {
-    let url: string | undefined;
-    try {
-      url = await upimg();
-    } catch {
-      return;
-    }
-    // A refused upload ("") keeps the photo the form had.
+    const url = await newPhoto(upimg);
     if (!url) return;
     setImageUrl(url);
     const reply = await recognizeOrderImage(url).catch(() => undefined);

@@ -8,6 +8,7 @@ import { sp, w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { useOneAtATime } from '../../../util/one_at_a_time';
 import { Toast } from '../../../util/toast';
+import { newPhoto } from '../../../util/new_photo';
 import { pickimg } from '../../../util/upload';
 import { showDialog } from '../../../widgets/base_dialog';
 import { InputDialog } from '../../../widgets/input_dialog';
@@ -159,15 +160,8 @@ export function Content({ data }: ContentProps): ReactElement {
   };
 
   const pick = async (key: PhotoKey) => {
-    let url: string | undefined;
-    try {
-      url = await pickimg();
-    } catch {
-      return;
-    }
-    // Cancelled (undefined) or refused by the object store (""): the tile keeps its photo.
-    if (!url) return;
-    setPhotos((p) => ({ ...p, [key]: url }));
+    const url = await newPhoto(pickimg);
+    if (url) setPhotos((p) => ({ ...p, [key]: url }));
   };
 
   const send = (kind: 'create' | 'edit', body: ReturnType<typeof claimBody>, closeConfirm: () => void) =>

@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
+import { newPhoto } from '../../../util/new_photo';
 import { pickimg } from '../../../util/upload';
 import { CityPicker } from '../../../widgets/city_picker';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -178,13 +179,7 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
   };
 
   const pick = async (slot: PhotoSlot) => {
-    let url: string | undefined;
-    try {
-      url = await pickimg();
-    } catch {
-      return;
-    }
-    // Cancelled (undefined) or refused by the object store (""): the slot keeps what it had.
+    const url = await newPhoto(pickimg);
     if (!url) return;
     setPhotos((p) => ({ ...p, [slot]: url }));
     if (slot === 'idCardFrontUrl') await recognize(url);
