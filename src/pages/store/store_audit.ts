@@ -42,21 +42,6 @@ export interface Position {
   lng: string;
 }
 
-/** What the form starts with. */
-export interface InitialForm {
-  storeName: string;
-  trueName: string;
-  userIdCard: string;
-  fullAddress: string;
-  address: string;
-  photos: Photos;
-  position: Position;
-  /** A non-empty record was loaded. */
-  hasRecord: boolean;
-  status?: string;
-  remark?: string;
-}
-
 /** The form's values at the moment of a submission. */
 export interface FormValues {
   storeName: string;
@@ -66,6 +51,14 @@ export interface FormValues {
   address: string;
   photos: Photos;
   position: Position;
+}
+
+/** What the form starts with. */
+export interface InitialForm extends FormValues {
+  /** A non-empty record was loaded. */
+  hasRecord: boolean;
+  status?: string;
+  remark?: string;
 }
 
 /** The certification call's body, in the order the server reads it. */
