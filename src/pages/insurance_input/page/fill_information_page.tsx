@@ -8,6 +8,7 @@ import { openLoading } from '../../../util/loading';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { newPhoto } from '../../../util/new_photo';
+import { useOneAtATime } from '../../../util/one_at_a_time';
 import { upimg } from '../../../util/upload';
 import { ClickItem } from '../../../widgets/click_item';
 import { DevicePicker } from '../../../widgets/device_picker';
@@ -107,7 +108,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
   const [tier, setTier] = useState<TierChoice>();
   const [price, setPrice] = useState<number>();
   const priceSeq = useRef(0);
-  const submitting = useRef(false);
+  const once = useOneAtATime();
 
   const startScan = useScanEvents((text) => {
     imei.text = text;
@@ -190,34 +191,32 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
     void getInsurePrice(next);
   };
 
-  const submitInsurance = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    const order = buildOrderBody({
-      orderNo,
-      devicetype,
-      imageUrl,
-      tier,
-      category,
-      imei: imei.text,
-      idCard: idCard.text,
-      phone: phone.text,
-      contact: contact.text,
+  const submitInsurance = () =>
+    once(async () => {
+      const order = buildOrderBody({
+        orderNo,
+        devicetype,
+        imageUrl,
+        tier,
+        category,
+        imei: imei.text,
+        idCard: idCard.text,
+        phone: phone.text,
+        contact: contact.text,
+      });
+      const close = openLoading('数据验证中');
+      let reply: ServerReply | undefined;
+      try {
+        reply = await validateOrder(order);
+      } catch {
+        reply = undefined;
+      } finally {
+        close();
+      }
+      if (!reply) return;
+      if (reply.code === 200) AppNavigator.push(<ReadProtocolPage order={order} />);
+      else Toast.show(reply.msg);
     });
-    const close = openLoading('数据验证中');
-    let reply: ServerReply | undefined;
-    try {
-      reply = await validateOrder(order);
-    } catch {
-      reply = undefined;
-    } finally {
-      close();
-      submitting.current = false;
-    }
-    if (!reply) return;
-    if (reply.code === 200) AppNavigator.push(<ReadProtocolPage order={order} />);
-    else Toast.show(reply.msg);
-  };
 
   const photoWidth = w(730);
   return (

@@ -9,6 +9,7 @@ import { sp, w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
 import { newPhoto } from '../../../util/new_photo';
+import { useOneAtATime } from '../../../util/one_at_a_time';
 import { pickimg } from '../../../util/upload';
 import { CityPicker } from '../../../widgets/city_picker';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -165,7 +166,7 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
   const addressRef = useRef(address);
   addressRef.current = address;
   const recognition = useRef(0);
-  const submitting = useRef(false);
+  const once = useOneAtATime();
 
   const recognize = async (url: string) => {
     const mine = ++recognition.current;
@@ -210,42 +211,40 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
     });
   };
 
-  const audit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    const values = {
-      storeName: storeName.text,
-      trueName: trueName.text,
-      userIdCard: userIdCard.text,
-      fullAddress: fullAddress.text,
-      address: addressRef.current,
-      photos: photosRef.current,
-      position: position.current,
-    };
-    const close = openLoading('提交中');
-    let reply: ServerReply | undefined;
-    try {
-      reply = submission === 'edit' ? await editStore(editBody(values)) : await certifyStore(certificationBody(values));
-    } catch {
-      reply = undefined;
-    } finally {
-      close();
-      submitting.current = false;
-    }
-    if (!reply) return;
-    if (reply.code !== 200) {
-      Toast.show(reply.msg);
-      return;
-    }
-    // The home screen and the personal centre show the new status once this arrives.
-    MerchantUtils.storageMerchantInfo(merchantProvider()).catch(() => undefined);
-    if (submission === 'edit') {
-      Toast.show('操作成功');
-      NavigatorUtils.goBack();
-    } else {
-      NavigatorUtils.push(StoreRouter.storeAuditResultPage);
-    }
-  };
+  const audit = () =>
+    once(async () => {
+      const values = {
+        storeName: storeName.text,
+        trueName: trueName.text,
+        userIdCard: userIdCard.text,
+        fullAddress: fullAddress.text,
+        address: addressRef.current,
+        photos: photosRef.current,
+        position: position.current,
+      };
+      const close = openLoading('提交中');
+      let reply: ServerReply | undefined;
+      try {
+        reply = submission === 'edit' ? await editStore(editBody(values)) : await certifyStore(certificationBody(values));
+      } catch {
+        reply = undefined;
+      } finally {
+        close();
+      }
+      if (!reply) return;
+      if (reply.code !== 200) {
+        Toast.show(reply.msg);
+        return;
+      }
+      // The home screen and the personal centre show the new status once this arrives.
+      MerchantUtils.storageMerchantInfo(merchantProvider()).catch(() => undefined);
+      if (submission === 'edit') {
+        Toast.show('操作成功');
+        NavigatorUtils.goBack();
+      } else {
+        NavigatorUtils.push(StoreRouter.storeAuditResultPage);
+      }
+    });
 
   const slot = (slotName: PhotoSlot, title: string, isLive: boolean) => (
     <div data-testid={`slot-${slotName}`}>
