@@ -263,10 +263,10 @@ journey(
     assert.deepEqual([first.query.pageIndex, first.query.pageSize, first.query.pyqType], ['1', '6', '全部']);
     assert.equal(await cards.count(), 6);
 
-    await clearRequests();
-    // Finger swipes up until the end of the list comes into view and page 2 is asked for.
-    for (let i = 0; i < 8 && (await requests(FEED)).length === 0; i++) await pullUp(page);
-    const second = await waitForRequest(FEED);
+    // Finger swipes up until page 2 is asked for (the list may already have asked on its own).
+    const pageTwo = (r: { query: Record<string, string> }) => r.query.pageIndex === '2';
+    for (let i = 0; i < 8 && !(await requests(FEED)).some(pageTwo); i++) await pullUp(page);
+    const second = await waitForRequest(FEED, pageTwo);
     assert.deepEqual([second.query.pageIndex, second.query.pageSize, second.query.pyqType], ['2', '6', '全部']);
     await cards.nth(11).waitFor();
     await shot(page, 'community-feed-page-2');

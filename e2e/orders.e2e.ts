@@ -28,9 +28,10 @@ journey(
     assert.equal(await cards(page).count(), 6);
     await shot(page, 'orders.1.list');
 
-    await clearRequests();
-    for (let i = 0; i < 8 && (await requests(ORDER_LIST)).length === 0; i++) await pullUp(page);
-    const second = await waitForRequest(ORDER_LIST);
+    // The list may already have asked for page 2 on its own; either way pull up until it has.
+    const pageTwo = (r: { query: Record<string, string> }) => r.query.pageIndex === '2';
+    for (let i = 0; i < 8 && !(await requests(ORDER_LIST)).some(pageTwo); i++) await pullUp(page);
+    const second = await waitForRequest(ORDER_LIST, pageTwo);
     assert.deepEqual(second.query, { pageIndex: '2', pageSize: '6', queryCondition: '' });
     await cards(page).nth(11).waitFor();
     await shot(page, 'orders.2.page_2');

@@ -30,9 +30,10 @@ journey(
     await cards.nth(5).waitFor();
     assert.equal(await cards.count(), 6);
 
-    await clearRequests();
-    for (let i = 0; i < 8 && (await requests(BONUS)).length === 0; i++) await pullUp(page);
-    const second = await waitForRequest(BONUS);
+    // The list may already have asked for page 2 on its own; either way pull up until it has.
+    const pageTwo = (r: { query: Record<string, string> }) => r.query.pageIndex === '2';
+    for (let i = 0; i < 8 && !(await requests(BONUS)).some(pageTwo); i++) await pullUp(page);
+    const second = await waitForRequest(BONUS, pageTwo);
     assert.deepEqual([second.query.pageIndex, second.query.pageSize, second.query.consumeType], ['2', '6', '全部']);
     await cards.nth(6).waitFor();
     await shot(page, 'records-bonus-page-2');
