@@ -39,6 +39,15 @@ journey(
     await shot(page, 'records-bonus-page-2');
 
     // The "支出" tab asks page 1 again with its word.
+    // A tap while the last swipe's fling still runs only stops the fling, as on a phone.
+    await topPage(page)
+      .getByTestId('paged-list')
+      .evaluate(async (el) => {
+        for (let last = -1; last !== el.scrollTop; ) {
+          last = el.scrollTop;
+          await new Promise((r) => setTimeout(r, 300));
+        }
+      });
     await clearRequests();
     await tap(topPage(page).getByText('支出', { exact: true }));
     const spent = await waitForRequest(BONUS, (r) => r.query.consumeType === '支出');
