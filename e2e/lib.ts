@@ -232,6 +232,25 @@ export async function pullDown(page: Page, { x = 187, fromY = 160, distance = 30
 /** Pull-up (scroll to load more) from near the bottom of the screen. */
 export async function pullUp(page: Page, { x = 187, fromY = 600, distance = 450 } = {}): Promise<void> {
   await swipe(page, { x, y: fromY }, { x, y: fromY - distance }, { steps: 12 });
+  await settleScrolling(page);
+}
+
+/**
+ * Waits until the lists stop moving after a fling (at most 3 s): a tap during a fling only stops
+ * it, as on a phone.
+ */
+export async function settleScrolling(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // No named functions in here: the test runner's transform would wrap them in a helper
+    // that does not exist in the page.
+    const until = Date.now() + 3000;
+    for (let last = ''; Date.now() < until; ) {
+      const now = Array.from(document.querySelectorAll('[data-testid="paged-list"]'), (el) => el.scrollTop).join(',');
+      if (now === last) return;
+      last = now;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  });
 }
 
 // ---- screenshots and journeys --------------------------------------------------------------
