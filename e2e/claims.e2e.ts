@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { seedAccounts } from '../devserver/seed';
+import { CLAIM_KEYS } from '../devserver/handlers/reported';
 import { journey, openApp, PHONES, pullUp, requests, shot, signedIn, tap, waitForRequest } from './lib';
 
 const PHOTO = join(import.meta.dirname, '..', 'devserver', 'assets', 'cos_public', 'shili', 'baodan.jpg');
@@ -11,17 +12,6 @@ const ADMIN_PAGE = '/api/insurance/admin/reported/pageList.service';
 const CLAIM_INFO = '/api/insurance/reported/order/info.service';
 const CREATE = '/api/insurance/reported/order/create.service';
 const CHECK = '/api/insurance/admin/reported/check.service';
-const CLAIM_KEYS = [
-  'backImageUrl',
-  'damageType',
-  'frontImageUrl',
-  'handImageUrl',
-  'insure_id',
-  'receiptFrontImageUrl',
-  'receiptHandImageUrl',
-  'remark',
-  'sideImageUrl',
-];
 
 const top = (page: Page): Locator => page.locator('[data-nav-kind="page"]').last();
 
@@ -102,7 +92,7 @@ journey(
     const created = await waitForRequest(CREATE);
     assert.equal(created.code, 200);
     const body = created.body as Record<string, unknown>;
-    assert.deepEqual(Object.keys(body), CLAIM_KEYS);
+    assert.deepEqual(Object.keys(body), [...CLAIM_KEYS]);
     assert.equal(body.damageType, '设备进水');
     assert.equal(body.insure_id, '58006');
     assert.equal(body.receiptFrontImageUrl, null);

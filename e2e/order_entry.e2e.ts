@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { ORDER_KEYS } from '../devserver/handlers/insure';
 import { journey, openApp, PHONES, requests, shot, signedIn, swipe, tap, waitForRequest } from './lib';
 
 const PHOTO = join(import.meta.dirname, '..', 'devserver', 'assets', 'cos_public', 'shili', 'baodan.jpg');
@@ -11,19 +12,6 @@ const PRICE = '/api/insurance/system/insuretype/getAmount.service';
 const VALIDATE = '/api/insurance/insure/order/invalid.service';
 const CREATE = '/api/insurance/insure/order/add.service';
 
-const ORDER_KEYS = [
-  'insureOrderNo',
-  'devicetype',
-  'imageUrl',
-  'insuretype',
-  'insuretypeCategory',
-  'insuretypeServices',
-  'insuretypeValidity',
-  'machineSerialNo',
-  'userIdCard',
-  'userPhone',
-  'userTrueName',
-];
 
 /** Takes the order photo through the file chooser and waits for recognition to fill the fields. */
 async function takeOrderPhoto(page: Page): Promise<void> {
@@ -102,7 +90,7 @@ journey(
     const [validated] = await requests(VALIDATE);
     assert.equal(validated.code, 200);
     const body = validated.body as Record<string, unknown>;
-    assert.deepEqual(Object.keys(body), ORDER_KEYS);
+    assert.deepEqual(Object.keys(body), [...ORDER_KEYS]);
     assert.equal(body.machineSerialNo, IMEI);
     assert.equal(body.insuretypeServices, '碎屏保障,进液保障');
     assert.match(String(body.imageUrl), /\/cos\/private\/\d+-\w+\.jpg$/);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { seedAccounts } from '../devserver/seed';
+import { CERTIFICATION_KEYS } from '../devserver/handlers/store';
 import { journey, openApp, PHONES, requests, shot, signedIn, tap, waitForRequest, type StoredValue } from './lib';
 
 const PHOTO = join(import.meta.dirname, '..', 'devserver', 'assets', 'cos_public', 'shili', 'baodan.jpg');
@@ -11,20 +12,6 @@ const CERTIFY = '/api/insurance/store/authen.service';
 const RECOGNIZE = '/api/insurance/system/baidu/imageRecognition.service';
 const INFO = '/api/insurance/auth/info.service';
 
-const CERTIFICATION_KEYS = [
-  'address',
-  'businessLicense',
-  'fullAddress',
-  'idCardBackUrl',
-  'idCardFrontUrl',
-  'imageUrl',
-  'handFrontUrl',
-  'lat',
-  'lng',
-  'storeName',
-  'trueName',
-  'userIdCard',
-];
 
 /** What a login leaves stored for the account with this phone. */
 function loggedIn(phone: string): Record<string, StoredValue> {
@@ -117,7 +104,7 @@ journey(
     const sent = (await requests(CERTIFY))[0];
     assert.equal(sent.method, 'POST');
     const body = sent.body as Record<string, unknown>;
-    assert.deepEqual(Object.keys(body), CERTIFICATION_KEYS);
+    assert.deepEqual(Object.keys(body), [...CERTIFICATION_KEYS]);
     assert.deepEqual(
       { ...body, imageUrl: undefined, businessLicense: undefined, idCardFrontUrl: undefined, idCardBackUrl: undefined, handFrontUrl: undefined },
       {
@@ -176,7 +163,7 @@ journey(
     await page.getByText('门店资料提交成功，请耐心等待审核...').waitFor();
 
     const body = (await requests(CERTIFY))[0].body as Record<string, unknown>;
-    assert.deepEqual(Object.keys(body), CERTIFICATION_KEYS);
+    assert.deepEqual(Object.keys(body), [...CERTIFICATION_KEYS]);
     assert.equal(body.storeName, '城西通讯中关村店');
     assert.equal(body.trueName, '陈城西');
     assert.equal(body.userIdCard, '11010819850615234X');
