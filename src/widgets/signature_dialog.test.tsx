@@ -2,33 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorHost, nav } from '../routers/navigator';
 import { Toast } from '../util/toast';
 import { dataUrlBytes, SignatureDialog } from './signature_dialog';
+import { pads } from '../test/fake_signature_pad';
 
-const pads = vi.hoisted(() => [] as Array<{ empty: boolean; fixed: boolean; clears: number; data: string }>);
-
-vi.mock('signature_pad', () => ({
-  default: class {
-    empty = true;
-    fixed = false;
-    clears = 0;
-    data = 'data:image/png;base64,AQID';
-    constructor() {
-      pads.push(this);
-    }
-    isEmpty() {
-      return this.empty;
-    }
-    clear() {
-      this.clears++;
-      this.empty = true;
-    }
-    off() {
-      this.fixed = true;
-    }
-    toDataURL() {
-      return this.data;
-    }
-  },
-}));
+vi.mock('signature_pad', async () => ({ default: (await import('../test/fake_signature_pad')).FakeSignaturePad }));
 
 let toast: ReturnType<typeof vi.spyOn>;
 
@@ -49,7 +25,9 @@ function open(props: Partial<Parameters<typeof SignatureDialog>[0]> = {}) {
   act(() => {
     closed = nav.push(<SignatureDialog submitText="提交" onSubmit={onSubmit} {...props} />, { kind: 'dialog' });
   });
-  return { onSubmit, closed, pad: pads.at(-1)! };
+  const pad = pads.at(-1)!;
+  pad.data = 'data:image/png;base64,AQID';
+  return { onSubmit, closed, pad };
 }
 
 const send = () => act(async () => fireEvent.click(screen.getByText('提交')));

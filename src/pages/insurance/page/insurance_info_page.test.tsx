@@ -6,25 +6,7 @@ import { Toast } from '../../../util/toast';
 import type { ReactNode } from 'react';
 import type { ServerReply } from '../../../net/http_utils';
 
-const pads = vi.hoisted(() => [] as Array<{ empty: boolean }>);
-vi.mock('signature_pad', () => ({
-  default: class {
-    empty = true;
-    constructor() {
-      pads.push(this);
-    }
-    isEmpty() {
-      return this.empty;
-    }
-    clear() {
-      this.empty = true;
-    }
-    off() {}
-    toDataURL() {
-      return 'data:image/png;base64,iVBORw0KGgo=';
-    }
-  },
-}));
+vi.mock('signature_pad', async () => ({ default: (await import('../../../test/fake_signature_pad')).FakeSignaturePad }));
 // The pull gesture is the library's; a button stands in for it.
 vi.mock('antd-mobile', async (original) => ({
   ...(await original<typeof import('antd-mobile')>()),
@@ -43,6 +25,7 @@ vi.mock('../../../util/upload', () => ({ upimg: vi.fn(), upAutographUrl: vi.fn()
 import { checkOrder, editOrder, getOrderInfo, goReported, type OrderRow } from '../api';
 import { upAutographUrl, upimg } from '../../../util/upload';
 import { InsuranceInfoPage } from './insurance_info_page';
+import { pads } from '../../../test/fake_signature_pad';
 
 const info = vi.mocked(getOrderInfo);
 const check = vi.mocked(checkOrder);

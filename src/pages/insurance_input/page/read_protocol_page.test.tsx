@@ -7,32 +7,9 @@ import { upAutographUrl } from '../../../util/upload';
 import * as api from '../api';
 import type { OrderBody } from '../api';
 import { ReadProtocolPage } from './read_protocol_page';
+import { pads } from '../../../test/fake_signature_pad';
 
-const pads = vi.hoisted(() => [] as Array<{ empty: boolean; fixed: boolean; clears: number }>);
-
-vi.mock('signature_pad', () => ({
-  default: class {
-    empty = true;
-    fixed = false;
-    clears = 0;
-    constructor() {
-      pads.push(this);
-    }
-    isEmpty() {
-      return this.empty;
-    }
-    clear() {
-      this.clears++;
-      this.empty = true;
-    }
-    off() {
-      this.fixed = true;
-    }
-    toDataURL() {
-      return 'data:image/png;base64,iVBORw0KGgo=';
-    }
-  },
-}));
+vi.mock('signature_pad', async () => ({ default: (await import('../../../test/fake_signature_pad')).FakeSignaturePad }));
 vi.mock('../api', () => ({ addOrder: vi.fn() }));
 vi.mock('../../../util/upload', () => ({ upimg: vi.fn(), upAutographUrl: vi.fn() }));
 
