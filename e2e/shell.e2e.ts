@@ -71,8 +71,8 @@ journey(
     for (const text of ['旧机版', '保单列表', '门店经营', '推广团队', '账户余额(元)', '8单', '充值', '朋友圈', '商学院', '我的']) {
       assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), `${text} is shown`);
     }
-    // Figures count up to their values (1280.5 rounds to 1281).
-    await page.getByText('1281', { exact: true }).waitFor();
+    // Figures count up and land on their exact values.
+    await page.getByText('1280.5', { exact: true }).waitFor();
     await page.getByText('杭州', { exact: true }).waitFor();
     const menu = await waitForRequest(MENU);
     const amount = await waitForRequest(AMOUNT);
@@ -87,7 +87,7 @@ journey(
     await pullDown(page, { fromY: 200 });
     await waitForRequest(TOKEN_REFRESH);
     assert.ok((await requests(MENU)).length > before, 'the menu is asked again');
-    await page.getByText('1281', { exact: true }).waitFor();
+    await page.getByText('1280.5', { exact: true }).waitFor();
   },
   { storage: loggedIn(PHONES.certified) },
 );
@@ -146,7 +146,7 @@ journey(
     await page.getByTestId('tab-page-1').waitFor();
     assert.equal(await page.getByTestId('tab-page-0').isVisible(), false, 'the home tab is hidden, not gone');
     await tap(tabItem(page, '主页'));
-    await page.getByText('1281', { exact: true }).waitFor();
+    await page.getByText('1280.5', { exact: true }).waitFor();
     assert.equal((await requests(MENU)).length, 1, 'the home tab kept its data');
   },
   { storage: loggedIn(PHONES.certified) },

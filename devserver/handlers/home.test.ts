@@ -54,4 +54,20 @@ describe('home amounts', () => {
     const r = await s.api(AMOUNT, { method: 'POST', token: PHONES.certified, query: { platform: 'android' }, body: {} });
     expect(r.msg).toBe('缺少参数: platform');
   });
+
+  it('follow the money: a withdrawal lowers the balance, a premium recharge raises the premium', async () => {
+    const figures = async () => (await s.api(AMOUNT, { token: PHONES.certified, body: { platform: 'ios' } })).result;
+    expect(await figures()).toMatchObject({ '账户余额(元)': 1280.5, '保费余额(元)': 2000 });
+    expect((await s.api('/api/insurance/home/tx/wx.service', { token: PHONES.certified, query: { amount: '100' } })).code).toBe(200);
+    const prepay = await s.api('/api/insurance/pay/insurance.service', { token: PHONES.certified, body: { rechargeAmount: 500, platform: '微信应用' } });
+    expect(prepay.code).toBe(200);
+    const notify = await s.api('/api/insurance/pay/wxpay/notify.service', { body: { prepayid: prepay.result.prepayid, resultCode: 'SUCCESS' } });
+    expect(notify.code).toBe(200);
+    expect(Object.entries(await figures())).toEqual([
+      ['账户余额(元)', 1180.5],
+      ['累计奖金(元)', 356],
+      ['保费余额(元)', 2500],
+      ['本月做单', '8单'],
+    ]);
+  });
 });

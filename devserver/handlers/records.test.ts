@@ -14,6 +14,7 @@ const BONUS = '/api/insurance/home/bonus/pageList.service';
 const BALANCE = '/api/insurance/home/balance/pageList.service';
 const WX = '/api/insurance/home/tx/wx.service';
 const INFO = '/api/insurance/auth/info.service';
+const TRANSFER = '/api/insurance/home/tx/insurance.service';
 
 describe('money records', () => {
   it('pages the certified shop past its first page and ends with an empty one', async () => {
@@ -35,13 +36,46 @@ describe('money records', () => {
     expect((await s.api(BONUS, { token: PHONES.certified, query: { pageIndex: '1', pageSize: '6' } })).msg).toBe('缺少参数: consumeType');
   });
 
-  it('withdraws the whole balance once, recording it', async () => {
-    expect((await s.api(WX, { token: PHONES.certified })).code).toBe(200);
-    expect((await s.api(INFO, { token: PHONES.certified })).result.store.balance).toBe(0);
-    expect((await s.api(WX, { token: PHONES.certified })).code).toBe(400);
+  it('withdraws exactly the amount sent, recording it, and refuses more than the balance', async () => {
+    const wx = (amount: string | undefined, token: string = PHONES.certified) =>
+      s.api(WX, { token, query: amount === undefined ? {} : { amount } });
+    const balance = async () => (await s.api(INFO, { token: PHONES.certified })).result.store.balance;
+    expect((await wx('100')).code).toBe(200);
+    expect(await balance()).toBe(1180.5);
     const first = await s.api(BALANCE, { token: PHONES.certified, query: { pageIndex: '1', pageSize: '8' } });
-    expect(first.result[0]).toMatchObject({ rechargeType: '提现', amount: 1280.5 });
-    expect((await s.api(WX, { token: PHONES.uncertified })).code).toBe(400);
+    expect(first.result[0]).toMatchObject({ rechargeType: '提现', amount: 100 });
+    for (const [amount, msg] of [
+      ['1180.51', '可提现收益不足'],
+      ['0', '金额须大于0'],
+      ['0.001', 'amount 参数错误: 0.001'],
+      ['abc', 'amount 参数错误: abc'],
+      [undefined, '缺少参数: amount'],
+    ] as const) {
+      expect(await wx(amount)).toMatchObject({ code: 400, msg });
+    }
+    expect(await balance()).toBe(1180.5);
+    // Decimal amounts move exactly: 1180.5 - 0.1 - 0.2 leaves 1180.2.
+    expect((await wx('0.1')).code).toBe(200);
+    expect((await wx('0.2')).code).toBe(200);
+    expect(await balance()).toBe(1180.2);
+    expect((await wx('1180.2')).code).toBe(200);
+    expect(await balance()).toBe(0);
+    expect((await wx('1', PHONES.uncertified)).code).toBe(400);
+  });
+
+  it('transfers the amount sent into the premium of the home card', async () => {
+    const premium = async () =>
+      (await s.api('/api/insurance/home/amount.service', { token: PHONES.certified, body: { platform: 'android' } })).result['保费余额(元)'];
+    const before = await premium();
+    expect((await s.api(TRANSFER, { token: PHONES.certified, query: { amount: '80.5' } })).code).toBe(200);
+    expect(await premium()).toBe(before + 80.5);
+    expect((await s.api(INFO, { token: PHONES.certified })).result.store.balance).toBe(1200);
+    const records = await s.api('/api/insurance/home/insurance/pageList.service', {
+      token: PHONES.certified,
+      query: { pageIndex: '1', pageSize: '6', consumeType: '收入' },
+    });
+    expect(records.result[0]).toMatchObject({ insuranceType: '收益转入', amount: 80.5 });
+    expect((await s.api(TRANSFER, { token: PHONES.certified, query: { amount: '1200.01' } })).code).toBe(400);
   });
 });
 

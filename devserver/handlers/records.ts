@@ -1,9 +1,12 @@
-import { fail, ok, pageOf, type HandlerGroup } from '../core';
-import type { Account } from '../seed';
+import Big from 'big.js';
+import { fail, ok, pageOf, type ApiReply, type HandlerGroup, type SignedIn } from '../core';
+import type { Account, Store } from '../seed';
 import { payData } from './pay_seed';
 import { recordsData, type MoneyRecord } from './records_seed';
 
 const CONSUME_TYPES = ['全部', '收入', '支出'];
+// Yuan with at most two places.
+const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 
 function storeOf(account: Account) {
   const store = account.merchant.store;
@@ -58,35 +61,47 @@ export const records: HandlerGroup = (r) => {
     });
   }
 
-  // Both moves take the whole withdrawable balance.
-  r.get('/api/insurance/home/tx/wx.service', {}, ({ account }) => {
-    const store = storeOf(account);
+  // Both moves take the amount sent (yuan, at most two places) out of the withdrawable balance.
+  const move = (ctx: SignedIn): { store: Store; amount: number } | ApiReply => {
+    const store = storeOf(ctx.account);
     if (!store) return fail(400, '门店未认证');
-    if (!(store.balance > 0)) return fail(400, '可提现收益不足');
-    recordsData().of(account.id).balance.unshift({
+    const text = ctx.query.amount.trim();
+    if (!AMOUNT.test(text)) return fail(400, `amount 参数错误: ${ctx.query.amount}`);
+    const amount = new Big(text);
+    if (amount.lte(0)) return fail(400, '金额须大于0');
+    const balance = new Big(store.balance);
+    if (amount.gt(balance)) return fail(400, '可提现收益不足');
+    store.balance = Number(balance.minus(amount));
+    return { store, amount: Number(amount) };
+  };
+
+  r.get('/api/insurance/home/tx/wx.service', { query: ['amount'] }, (ctx) => {
+    const moved = move(ctx);
+    if ('code' in moved) return moved;
+    recordsData().of(ctx.account.id).balance.unshift({
       platform: '微信',
       rechargeOrderNo: orderNo('TX'),
-      storeName: store.storeName,
+      storeName: moved.store.storeName,
       rechargeType: '提现',
-      amount: store.balance,
+      amount: moved.amount,
       createdDate: Date.now(),
     });
-    store.balance = 0;
     return ok(null, '提现申请已提交');
   });
 
-  r.get('/api/insurance/home/tx/insurance.service', {}, ({ account }) => {
-    const store = storeOf(account);
-    if (!store) return fail(400, '门店未认证');
-    if (!(store.balance > 0)) return fail(400, '可提现收益不足');
-    recordsData().of(account.id).insurance.unshift({
-      storeName: store.storeName,
+  // The transfer raises the premium that orders are paid from.
+  r.get('/api/insurance/home/tx/insurance.service', { query: ['amount'] }, (ctx) => {
+    const moved = move(ctx);
+    if ('code' in moved) return moved;
+    const premium = payData().premiumBalance;
+    premium.set(moved.store.storeId, Number(new Big(premium.get(moved.store.storeId) ?? 0).plus(moved.amount)));
+    recordsData().of(ctx.account.id).insurance.unshift({
+      storeName: moved.store.storeName,
       insuranceType: '收益转入',
       consumeType: '收入',
-      amount: store.balance,
+      amount: moved.amount,
       createdDate: Date.now(),
     });
-    store.balance = 0;
     return ok(null, '转入成功');
   });
 };

@@ -1,8 +1,15 @@
+import Big from 'big.js';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 /** Rounded to a whole number, halves away from zero. */
 export function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/** The value written out in full, as the server holds it: 1280.5 stays 1280.5, never 1281. */
+export function exactText(x: number): string {
+  if (!Number.isFinite(x)) return '0';
+  return x === 0 ? '0' : new Big(x).toFixed();
 }
 
 export interface RiseNumberTextProps {
@@ -12,10 +19,13 @@ export interface RiseNumberTextProps {
   duration?: number;
 }
 
-/** A figure that counts up from its previous value (0 at first) whenever its value changes. */
+/**
+ * A figure that counts up from its previous value (0 at first) whenever its value changes. The
+ * count runs in whole steps and lands on the exact value, so a money figure ends on what it is.
+ */
 export function RiseNumberText({ number, style, duration = 1200 }: RiseNumberTextProps) {
   const from = useRef(0);
-  const [shown, setShown] = useState(0);
+  const [shown, setShown] = useState<{ value: number; landedOn?: number }>({ value: 0 });
 
   useEffect(() => {
     const start = from.current;
@@ -23,7 +33,7 @@ export function RiseNumberText({ number, style, duration = 1200 }: RiseNumberTex
     let frame = 0;
     const tick = (now: number) => {
       const t = duration > 0 ? Math.min(1, Math.max(0, (now - startedAt) / duration)) : 1;
-      setShown(start + t * (number - start));
+      setShown({ value: start + t * (number - start), landedOn: t >= 1 ? number : undefined });
       if (t < 1) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
@@ -34,5 +44,5 @@ export function RiseNumberText({ number, style, duration = 1200 }: RiseNumberTex
     };
   }, [number, duration]);
 
-  return <span style={style}>{roundHalfAway(shown).toFixed(0)}</span>;
+  return <span style={style}>{shown.landedOn === number ? exactText(number) : roundHalfAway(shown.value).toFixed(0)}</span>;
 }

@@ -55,14 +55,39 @@ describe('RiseNumberText', () => {
     expect(container.textContent).toBe('1500');
   });
 
+  // A money figure lands on its exact value; only the steps on the way are whole numbers.
   it.each([
-    [12.5, '13'],
-    [0.4, '0'],
-    [-2.5, '-3'],
+    [1280.5, '1280.5'],
+    [12.5, '12.5'],
+    [0.4, '0.4'],
+    [-2.5, '-2.5'],
+    [0.1, '0.1'],
+    [1000, '1000'],
+    [0, '0'],
   ])('%d ends at %s', (n, shown) => {
     const { container } = render(<RiseNumberText number={n} />);
-    act(() => vi.advanceTimersByTime(1300));
+    act(() => vi.advanceTimersByTime(600));
+    expect(container.textContent).toMatch(/^-?\d+$/);
+    act(() => vi.advanceTimersByTime(700));
     expect(container.textContent).toBe(shown);
+  });
+
+  it('counts a new decimal value from the last one in whole steps, landing on it', () => {
+    let set!: (n: number) => void;
+    function Host() {
+      const [n, setN] = useState(1280.5);
+      set = setN;
+      return <RiseNumberText number={n} />;
+    }
+    const { container } = render(<Host />);
+    act(() => vi.advanceTimersByTime(1300));
+    expect(container.textContent).toBe('1280.5');
+    act(() => set(1180.5));
+    // The step right after the change is a whole number near the old value, not the new one.
+    act(() => vi.advanceTimersByTime(16));
+    expect(container.textContent).toMatch(/^12[78]\d$/);
+    act(() => vi.advanceTimersByTime(1300));
+    expect(container.textContent).toBe('1180.5');
   });
 });
 

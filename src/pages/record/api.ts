@@ -23,10 +23,11 @@ export function getInsuranceList(pageIndex: number, pageSize: number, consumeTyp
   return page('/api/insurance/home/insurance/pageList.service', { pageIndex, pageSize, consumeType });
 }
 
-export function withdrawToWechat(): Promise<ServerReply | undefined> {
-  return HttpUtils.instance.request('/api/insurance/home/tx/wx.service', 'get');
+// Both money moves carry the typed amount under `amount`, in yuan as a decimal text ("100", "12.5").
+export function withdrawToWechat(amount: string): Promise<ServerReply | undefined> {
+  return HttpUtils.instance.request('/api/insurance/home/tx/wx.service', 'get', { queryParameters: { amount } });
 }
 
-export function transferToPremium(): Promise<ServerReply | undefined> {
-  return HttpUtils.instance.request('/api/insurance/home/tx/insurance.service', 'get');
+export function transferToPremium(amount: string): Promise<ServerReply | undefined> {
+  return HttpUtils.instance.request('/api/insurance/home/tx/insurance.service', 'get', { queryParameters: { amount } });
 }

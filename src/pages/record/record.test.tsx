@@ -4,6 +4,7 @@ import { NavigatorHost, nav } from '../../routers/navigator';
 import { merchantProvider, resetMerchantProvider } from '../../provider/merchant_provider';
 import { Toast } from '../../util/toast';
 import type { ServerReply } from '../../net/http_utils';
+import { MerchantUtils } from '../../util/merchant_utils';
 
 vi.mock('./api', () => ({
   getBalanceList: vi.fn(),
@@ -95,32 +96,70 @@ describe('earnings page', () => {
     expect(screen.getByTestId('balance')).toHaveTextContent(/^0$/);
   });
 
+  const field = () => screen.getByPlaceholderText('0.00') as HTMLInputElement;
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
   it.each([
     ['提现到微信', withdrawToWechat, '提现到微信成功'],
     ['转入到保费', transferToPremium, '转入到保费成功'],
-  ])('"%s" ignores taps while its request runs and tells only a success', async (label, call, success) => {
+  ])('"%s" sends the typed amount once at a time, then reloads the figures', async (label, call, success) => {
+    const reload = vi.spyOn(MerchantUtils, 'storageMerchantInfo').mockImplementation(async (p) => {
+      p.setMerchant({ store: { balance: 1180.5, expectProfit: '356.80' } });
+    });
     const first = deferred<ServerReply | undefined>();
     vi.mocked(call).mockReturnValueOnce(first.promise);
     host(<BalanceIndexPage />);
+    type('100');
     fireEvent.click(screen.getByText(label));
     fireEvent.click(screen.getByText(label));
-    expect(call).toHaveBeenCalledTimes(1);
-    await act(async () => first.resolve(reply(null, 400)));
-    expect(toast).not.toHaveBeenCalledWith(success);
+    expect(vi.mocked(call).mock.calls).toEqual([['100']]);
+    // A refusal shows its message and moves nothing.
+    await act(async () => first.resolve({ code: 400, msg: '可提现收益不足', result: null }));
+    expect(toast).toHaveBeenLastCalledWith('可提现收益不足');
+    expect(reload).not.toHaveBeenCalled();
+    expect(field().value).toBe('100');
+
     vi.mocked(call).mockResolvedValueOnce(reply(null));
     fireEvent.click(screen.getByText(label));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(success));
     expect(call).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('balance')).toHaveTextContent('1280.5');
+    await waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent(/^1180\.5$/));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(field().value).toBe('');
+    reload.mockRestore();
+  });
+
+  it.each([
+    ['', '请输入提现金额'],
+    ['0', '提现金额须大于0'],
+    ['1280.51', '提现金额不能大于可提现收益'],
+  ])('sends nothing for %j and says why', (text, message) => {
+    host(<BalanceIndexPage />);
+    type(text);
+    fireEvent.click(screen.getByText('提现到微信'));
+    fireEvent.click(screen.getByText('转入到保费'));
+    expect(withdrawToWechat).not.toHaveBeenCalled();
+    expect(transferToPremium).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenLastCalledWith(message);
+  });
+
+  it('"全部提现" fills the withdrawable balance, which can then be sent', async () => {
+    vi.mocked(withdrawToWechat).mockResolvedValueOnce(reply(null));
+    vi.spyOn(MerchantUtils, 'storageMerchantInfo').mockResolvedValue(undefined);
+    host(<BalanceIndexPage />);
+    type('3');
+    fireEvent.click(screen.getByText('全部提现'));
+    expect(field().value).toBe('1280.5');
+    fireEvent.click(screen.getByText('提现到微信'));
+    await waitFor(() => expect(withdrawToWechat).toHaveBeenCalledWith('1280.5'));
   });
 
   it('takes only decimal amounts in its field', () => {
     host(<BalanceIndexPage />);
-    const field = screen.getByPlaceholderText('0.00') as HTMLInputElement;
-    fireEvent.change(field, { target: { value: '.' } });
-    expect(field.value).toBe('0.');
-    fireEvent.change(field, { target: { value: '0.5' } });
-    fireEvent.change(field, { target: { value: '0.5a' } });
-    expect(field.value).toBe('0.5');
+    type('.');
+    expect(field().value).toBe('0.');
+    type('0.5');
+    type('0.5a');
+    expect(field().value).toBe('0.5');
   });
 });

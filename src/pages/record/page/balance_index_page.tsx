@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactElement } from 'react';
 import { Button, Input } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
-import { useMerchant } from '../../../provider/merchant_provider';
+import { merchantProvider, useMerchant } from '../../../provider/merchant_provider';
+import { MerchantUtils } from '../../../util/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { useOneAtATime } from '../../../util/one_at_a_time';
 import { sp, w } from '../../../util/screen_utils';
@@ -10,9 +11,10 @@ import { useFilteredInput } from '../../../widgets/input_filter';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { textFieldItemFilter } from '../../../widgets/text_field_item';
-import { useControllerText, useTextEditingController } from '../../../widgets/text_controller';
+import { type TextEditingController, useControllerText, useTextEditingController } from '../../../widgets/text_controller';
 import { transferToPremium, withdrawToWechat } from '../api';
 import { RecordRouter } from '../record_router';
+import { balanceText, checkAmount } from '../withdraw_amount';
 
 const BRAND = '#4688FA';
 const WECHAT_GREEN = 'rgb(68,153,23)';
@@ -25,13 +27,34 @@ function shown(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** A money move: one request at a time; success is told, a refusal was shown by the request layer or is silent. */
-function useMoneyMove(send: () => Promise<ServerReply | undefined>, success: string): () => void {
+/**
+ * A money move of the typed amount: checked against the withdrawable balance before it is sent,
+ * one request at a time; after a success the merchant data is reloaded so both figures move.
+ */
+function useMoneyMove(
+  send: (amount: string) => Promise<ServerReply | undefined>,
+  success: string,
+  amountField: TextEditingController,
+): () => void {
   const once = useOneAtATime();
   return () =>
     void once(async () => {
-      const reply = await send();
-      if (reply?.code === 200) Toast.show(success);
+      const balance = (merchantProvider().merchant?.store as Record<string, unknown> | undefined)?.balance;
+      const check = checkAmount(amountField.text, balance);
+      if ('error' in check) {
+        Toast.show(check.error);
+        return;
+      }
+      const reply = await send(check.amount);
+      if (!reply) return;
+      // The request layer has shown a code 500 itself.
+      if (reply.code !== 200) {
+        if (reply.code !== 500) Toast.show(reply.msg);
+        return;
+      }
+      amountField.text = '';
+      Toast.show(success);
+      await MerchantUtils.storageMerchantInfo(merchantProvider()).catch(() => undefined);
     });
 }
 
@@ -42,8 +65,8 @@ export function BalanceIndexPage(): ReactElement {
   const amount = useTextEditingController();
   const amountText = useControllerText(amount);
   const handlers = useFilteredInput(amount, amountFilter);
-  const withdraw = useMoneyMove(withdrawToWechat, '提现到微信成功');
-  const transfer = useMoneyMove(transferToPremium, '转入到保费成功');
+  const withdraw = useMoneyMove(withdrawToWechat, '提现到微信成功', amount);
+  const transfer = useMoneyMove(transferToPremium, '转入到保费成功', amount);
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <MyAppBar title="预估收益" actionName="提现记录" onPressed={() => NavigatorUtils.push(RecordRouter.balanceListPage)} />
@@ -71,7 +94,13 @@ export function BalanceIndexPage(): ReactElement {
             style={{ width: 150, flex: 'none', '--font-size': `${sp(32)}px` }}
           />
           <span style={{ flex: 1 }} />
-          <Button fill="outline" color="primary" style={{ width: 70, height: 30, padding: 0, fontSize: sp(26), color: BRAND }}>
+          <Button
+            fill="outline"
+            color="primary"
+            onClick={() => {
+              amount.text = balanceText(store.balance);
+            }}
+            style={{ width: 70, height: 30, padding: 0, fontSize: sp(26), color: BRAND }}>
             全部提现
           </Button>
         </div>
