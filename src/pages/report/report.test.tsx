@@ -58,6 +58,20 @@ describe('figures of a report', () => {
 });
 
 describe('sales report', () => {
+  it.each([
+    ['the sales report', () => <OrderListPage />],
+    ['the single-store report', () => <StoreOnePage storeId="2001" />],
+  ])('%s scrolls its figures card with the orders, however many tiers it holds', async (_name, page) => {
+    const tiers = Array.from({ length: 30 }, (_, i) => ({ insuretype: `档位${i}`, amount: i, count: 1 }));
+    vi.mocked(getOrderReport).mockResolvedValue(payload([order(7, '通过')], [...tiers, totals]));
+    vi.mocked(getStoreReport).mockResolvedValue(payload([order(7, '通过')], [...tiers, totals]));
+    host(page());
+    await screen.findByText('订单编号：BD7');
+    const scroller = screen.getByTestId('paged-list');
+    expect(within(scroller).getByTestId('report-figures')).toBeInTheDocument();
+    expect(within(scroller).getAllByTestId('report-tier')).toHaveLength(30);
+  });
+
   it('an administrator opens from the administrators path and goes on from the stores path', async () => {
     admin = true;
     const range = defaultRange();

@@ -115,8 +115,7 @@ export function OrderListPage(): ReactElement {
               <FilterIcon color={BRAND} />
             </button>
           </div>
-          <ReportFigures count={countOf(list.head)} />
-          <ReportRows list={shown} />
+          <ReportRows list={shown} figures={<ReportFigures count={countOf(list.head)} />} />
         </>
       )}
     </div>

@@ -1,15 +1,19 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { w } from '../../../util/screen_utils';
 import { MyItem } from '../../../widgets/my_item';
 import { PagedListView, type PagedList } from '../../../widgets/paged_list';
 import type { OrderRow } from '../api';
 import { openOrder } from '../open_order';
 
-/** The report's order cards; a tap opens the order. */
-export function ReportRows({ list }: { list: PagedList<OrderRow, any> }): ReactElement {
+/**
+ * The report's order cards under its figures card; a tap opens the order. The figures scroll with
+ * the rows, so however many tiers they hold the orders stay reachable.
+ */
+export function ReportRows({ list, figures }: { list: PagedList<OrderRow, any>; figures: ReactNode }): ReactElement {
   return (
     <PagedListView
       list={list}
+      header={figures}
       style={{ padding: `0 ${w(20)}px` }}
       itemKey={(row, i) => String(row.insureId ?? 'i' + i) + ':' + i}
       renderItem={(row) => (

@@ -26,10 +26,7 @@ export function StoreOnePage({ storeId }: StoreOnePageProps): ReactElement {
       {list.phase !== 'ready' ? (
         <PagedListView list={list} renderItem={() => null} />
       ) : (
-        <>
-          <ReportFigures count={countOf(list.head)} />
-          <ReportRows list={list} />
-        </>
+        <ReportRows list={list} figures={<ReportFigures count={countOf(list.head)} />} />
       )}
     </div>
   );

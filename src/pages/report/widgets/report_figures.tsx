@@ -19,7 +19,7 @@ export function ReportFigures({ count }: { count: unknown }): ReactElement {
   return (
     <div
       data-testid="report-figures"
-      style={{ background: '#4688FA', color: '#fff', margin: w(20), borderRadius: w(16), padding: w(24), flex: 'none' }}
+      style={{ background: '#4688FA', color: '#fff', margin: `${w(20)}px 0`, borderRadius: w(16), padding: w(24), flex: 'none' }}
     >
       <div style={{ fontSize: sp(30), fontWeight: 'bold' }}>
         {'做单（总金额|笔数）' + text(totals.amount) + '元|' + text(totals.count) + '笔）'}
