@@ -105,7 +105,7 @@ journey(
     await tap(top(page).getByRole('button', { name: '提交' }));
 
     const add = await waitForRequest(STAFF_ADD);
-    assert.deepEqual(add.body, { headImgUrl: '', trueName: '赵六', userName: '13900000199', userPassword: 'abc123', userType: '店员' });
+    assert.deepEqual(add.body, { headImgUrl: null, trueName: '赵六', userName: '13900000199', userPassword: 'abc123', userType: '店员' });
     await page.getByText('添加员工成功').waitFor();
     await top(page).getByText('员工管理').waitFor();
     await top(page).getByText('赵六（13900000199）').waitFor();

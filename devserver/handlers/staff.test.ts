@@ -45,4 +45,16 @@ describe('staff', () => {
     expect((await s.api('/api/insurance/store/staff/remove.service', { token: PHONES.certified, query: { merchantId: row.merchantId } })).code).toBe(200);
     expect((await list()).result).toHaveLength(2);
   });
+
+  it('takes a null avatar (none picked) but not a missing one', async () => {
+    const add = (body: object) => s.api('/api/insurance/store/staff/add.service', { token: PHONES.certified, body });
+    const { headImgUrl: _none, ...noAvatar } = form;
+    expect((await add(noAvatar)).msg).toBe('缺少参数: headImgUrl');
+    expect((await add({ ...form, headImgUrl: null })).code).toBe(200);
+    const row = (await list({ queryCondition: '赵' })).result[0];
+    expect(row.headImgUrl).toBe('');
+    const edit = (body: object) => s.api('/api/insurance/store/staff/edit.service', { token: PHONES.certified, body: { ...body, merchantId: row.merchantId } });
+    expect((await edit(noAvatar)).msg).toBe('缺少参数: headImgUrl');
+    expect((await edit({ ...form, headImgUrl: null })).code).toBe(200);
+  });
 });

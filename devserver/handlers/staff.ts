@@ -48,7 +48,12 @@ function badForm(body: Record<string, unknown>, self?: StaffMember): ApiReply | 
   return undefined;
 }
 
-const FORM_KEYS = ['headImgUrl', 'trueName', 'userName', 'userPassword', 'userType'] as const;
+// `headImgUrl` must be sent too, but may be null (no avatar): checked by `noAvatarKey`.
+const FORM_KEYS = ['trueName', 'userName', 'userPassword', 'userType'] as const;
+
+function noAvatarKey(body: Record<string, unknown>): ApiReply | undefined {
+  return 'headImgUrl' in body ? undefined : fail(400, '缺少参数: headImgUrl');
+}
 
 export const staff: HandlerGroup = (r) => {
   r.get('/api/insurance/store/staff/pageList.service', { query: ['pageIndex', 'pageSize', 'storeId'] }, (ctx) => {
@@ -75,7 +80,7 @@ export const staff: HandlerGroup = (r) => {
   r.post('/api/insurance/store/staff/add.service', { body: FORM_KEYS }, (ctx) => {
     const storeId = ownStore(ctx);
     if (typeof storeId !== 'number') return storeId;
-    const refusal = badForm(ctx.body);
+    const refusal = noAvatarKey(ctx.body) ?? badForm(ctx.body);
     if (refusal) return refusal;
     const data = staffData();
     const trueName = text(ctx.body.trueName);
@@ -100,7 +105,7 @@ export const staff: HandlerGroup = (r) => {
     if (typeof storeId !== 'number') return storeId;
     const m = memberOf(storeId, ctx.body.merchantId);
     if (!m) return fail(400, '员工不存在');
-    const refusal = badForm(ctx.body, m);
+    const refusal = noAvatarKey(ctx.body) ?? badForm(ctx.body, m);
     if (refusal) return refusal;
     Object.assign(m, {
       headImgUrl: text(ctx.body.headImgUrl),

@@ -37,7 +37,8 @@ describe('administrators', () => {
   it('changes type, voucher, first recharge, pay flag and audit of one store', async () => {
     expect((await admin('/api/insurance/admin/store/setHead.service', { storeId: '2001' })).code).toBe(200);
     expect((await admin('/api/insurance/admin/store/setHead.service', { storeId: '2001' })).code).toBe(400);
-    const bonus = (amount: unknown) => s.api('/api/insurance/admin/bonus/edit.service', { token: PHONES.admin, body: { amount, storeId: '2001' } });
+    const bonus = (amount: unknown, storeId: unknown = 2001) => s.api('/api/insurance/admin/bonus/edit.service', { token: PHONES.admin, body: { amount, storeId } });
+    expect((await bonus('50', '2001')).msg).toBe('storeId 应为数字: "2001"');
     expect((await bonus('50')).code).toBe(200);
     expect((await bonus(-30)).code).toBe(200);
     expect((await bonus('')).code).toBe(400);

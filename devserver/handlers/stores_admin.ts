@@ -122,7 +122,9 @@ export const storesAdmin: HandlerGroup = (r) => {
   });
 
   // A raise comes as the typed text, a reduction as a negative number.
+  // The body carries the store id as the store record holds it: a number.
   r.post('/api/insurance/admin/bonus/edit.service', { auth: 'admin', body: ['amount', 'storeId'] }, ({ body }) => {
+    if (typeof body.storeId !== 'number') return fail(400, `storeId 应为数字: ${JSON.stringify(body.storeId)}`);
     const t = adminTarget(body.storeId);
     if (isReply(t)) return t;
     const text = String(body.amount).trim();

@@ -4,8 +4,8 @@ export type StaffRow = Record<string, any>;
 
 /** The five values of the staff form, in the order they are sent. */
 export interface StaffForm {
-  /** Empty when no photo was chosen. */
-  headImgUrl: string;
+  /** null when no photo was picked or loaded; empty after a failed upload. */
+  headImgUrl: string | null;
   trueName: string;
   userName: string;
   userPassword: string;

@@ -18,8 +18,8 @@ export function removeHeadStore(storeId: string): Promise<ServerReply | undefine
   return http().request('/api/insurance/admin/store/removeHead.service', 'get', { queryParameters: { storeId } });
 }
 
-/** `amount`: a text when raising, a negative number when lowering. */
-export function editBonus(amount: string | number, storeId: string): Promise<ServerReply | undefined> {
+/** `amount`: a text when raising, a negative number when lowering; `storeId` as the record holds it (a number). */
+export function editBonus(amount: string | number, storeId: unknown): Promise<ServerReply | undefined> {
   return http().request('/api/insurance/admin/bonus/edit.service', 'post', { data: { amount, storeId } });
 }
 

@@ -88,7 +88,8 @@ function Content({ data }: { data: Loaded }): ReactElement {
 
   const onSubmit = () =>
     void submit({
-      headImgUrl: avatar ?? '',
+      // No avatar picked or loaded: sent as null, not as an empty text.
+      headImgUrl: avatar ?? null,
       trueName: name.text,
       userName: account.text,
       userPassword: password.text,

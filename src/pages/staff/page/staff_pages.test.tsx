@@ -150,13 +150,13 @@ describe('staff form', () => {
     expect(screen.getByPlaceholderText('请输入员工姓名')).toHaveValue(' 赵六');
   });
 
-  it('an empty position list sends "店长" and an absent avatar as empty', async () => {
+  it('an empty position list sends "店长" and an absent avatar as null', async () => {
     m.getRoleList.mockResolvedValue(reply([]));
     render(<NavigatorHost initial={<StaffAddPage />} transitionMs={0} />);
     await screen.findByPlaceholderText('请输入员工姓名');
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     await submit();
-    expect(m.addStaff).toHaveBeenLastCalledWith({ headImgUrl: '', trueName: '', userName: '', userPassword: '', userType: '店长' });
+    expect(m.addStaff).toHaveBeenLastCalledWith({ headImgUrl: null, trueName: '', userName: '', userPassword: '', userType: '店长' });
   });
 
   it('edits with the loaded values and the loaded merchantId', async () => {

@@ -164,7 +164,7 @@ describe('administrator actions', () => {
     expect(screen.getByText('当前抵用金额150')).toBeInTheDocument();
     fireEvent.change(screen.getByPlaceholderText('请输入金额'), { target: { value: '30' } });
     await tap(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
-    expect(m.editBonus).toHaveBeenLastCalledWith('30', '2001');
+    expect(m.editBonus).toHaveBeenLastCalledWith('30', 2001);
     expect(toast).toHaveBeenLastCalledWith('抵用金不足');
     await tap(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }));
 
@@ -172,7 +172,7 @@ describe('administrator actions', () => {
     expect(screen.getByPlaceholderText('请输入金额')).toHaveValue('30');
     await tap(screen.getByText('减少'));
     await tap(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
-    expect(m.editBonus).toHaveBeenLastCalledWith(-30, '2001');
+    expect(m.editBonus).toHaveBeenLastCalledWith(-30, 2001);
     expect(dialogs()).toBe(0);
     expect(toast).toHaveBeenLastCalledWith('修改金额成功');
   });
@@ -227,7 +227,7 @@ describe('administrator actions', () => {
     expect(toast).toHaveBeenLastCalledWith('更改成功');
   });
 
-  it('enters the store account with the owner phone, once while it runs', async () => {
+  it('enters the store account with the owner phone, once while it runs, without a loading indicator', async () => {
     await open(true);
     let finish: () => void = () => {};
     enter.mockReturnValue(new Promise<void>((r) => (finish = r)));
@@ -236,6 +236,10 @@ describe('administrator actions', () => {
     await tap(button);
     expect(enter).toHaveBeenCalledTimes(1);
     expect(enter.mock.calls[0][0]).toBe('13800000001');
+    const shown = screen.getByRole('button', { name: '进入当前门店账号' });
+    expect(shown.className).not.toMatch(/loading/);
+    expect(shown.querySelector('.adm-loading, .adm-spin-loading, .adm-dot-loading')).toBeNull();
+    expect(shown).not.toBeDisabled();
     await act(async () => finish());
   });
 

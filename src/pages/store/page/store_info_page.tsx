@@ -18,7 +18,7 @@ import { MyTitleItemButton } from '../../../widgets/my_title_item';
 import { SelectedImageWidgetIner } from '../../../widgets/selected_image';
 import { useTextEditingController } from '../../../widgets/text_controller';
 import { enterStoreAccount } from '../store_account';
-import { oneAtATime, useBusy } from '../../../util/one_at_a_time';
+import { oneAtATime, useBusy, useOneAtATime } from '../../../util/one_at_a_time';
 import * as api from '../store_manage_api';
 import type { StoreRecord } from '../store_manage_api';
 import { BONUS_LOWER, MyBonus, MyInsure } from './store_info_dialogs';
@@ -116,7 +116,8 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
   const bonusText = useTextEditingController();
   const firstRechargeText = useTextEditingController();
   const [switching, runSwitch] = useBusy();
-  const [entering, runEnter] = useBusy();
+  // No loading indicator while the account is switched; the guard only drops re-taps.
+  const runEnter = useOneAtATime();
   const storeId = textOf(record.storeId);
 
   const onRefresh = async () => {
@@ -147,7 +148,8 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
         Toast.show('请输入整数金额');
         return;
       }
-      const reply = await api.editBonus(amount, storeId);
+      // The JSON body carries the id as the record holds it, not as its text.
+      const reply = await api.editBonus(amount, record.storeId);
       if (!reply) return;
       if (reply.code !== 200) return Toast.show(reply.msg);
       popDialog(id);
@@ -250,7 +252,6 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
             {isAdmin && (
               <Button
                 block
-                loading={entering}
                 onClick={enter}
                 style={{ marginTop: w(16), background: '#4688FA', color: '#fff', border: 'none', fontSize: sp(28) }}
               >
