@@ -53,6 +53,10 @@ export const PHONES = {
   reviewing: '13800000004',
   /** certified, platform-fee mode; its orders are paid by WeChat Pay */
   wechatPay: '13800000005',
+  /** a certified head store ("总店") with the store list in its home menu */
+  headStore: '13800000006',
+  /** a certified branch ("分店") of the head store */
+  branch: '13800000007',
 } as const;
 
 /** The SMS code accepted for every phone. */
@@ -163,6 +167,41 @@ export function seedAccounts(): Account[] {
         fullAddress: '江南大道588号',
         lat: '30.2084',
         lng: '120.2108',
+      }),
+    ),
+    ...headStoreAccounts(),
+  ];
+}
+
+/** A head store and its one branch, so branches can be walked in the demo. */
+function headStoreAccounts(): Account[] {
+  return [
+    shop(
+      1006,
+      PHONES.headStore,
+      '悦动数码',
+      shopStore(2006, '悦动数码总店', {
+        storeType: '总店',
+        doudiType: 1,
+        balance: 520,
+        expectProfit: 168.4,
+        address: '浙江省 杭州市 拱墅区',
+        fullAddress: '莫干山路100号',
+        lat: '30.2930',
+        lng: '120.1550',
+      }),
+    ),
+    shop(
+      1007,
+      PHONES.branch,
+      '悦动数码城东店',
+      shopStore(2007, '悦动数码城东店', {
+        storeType: '分店',
+        doudiType: 1,
+        address: '浙江省 杭州市 上城区',
+        fullAddress: '新塘路66号',
+        lat: '30.2760',
+        lng: '120.2010',
       }),
     ),
   ];

@@ -33,6 +33,16 @@ describe('home menu', () => {
     }
   });
 
+  it('a head store manages its branches from the store list; other shops do not', async () => {
+    const urls = async (phone: string) =>
+      Object.values((await s.api(MENU, { token: phone, query: { platform: 'android' } })).result)
+        .flat()
+        .map((e) => (e as { menuUrl: string }).menuUrl);
+    expect(await urls(PHONES.headStore)).toContain('/storeListPage');
+    expect(await urls(PHONES.certified)).not.toContain('/storeListPage');
+    expect(await urls(PHONES.branch)).not.toContain('/storeListPage');
+  });
+
   it('needs a login and the platform', async () => {
     expect((await s.api(MENU, { query: { platform: 'ios' } })).code).toBe(401);
     expect((await s.api(MENU, { token: PHONES.certified })).msg).toBe('缺少参数: platform');

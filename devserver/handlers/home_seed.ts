@@ -22,8 +22,11 @@ function entry(menuName: string, color: string, menuUrl: string, authenStatus: S
   return { menuName, color, logoSize, menuUrl, authenStatus };
 }
 
-/** A shop's menu: entries that need the certification carry the store's status; 推广团队 never does. */
-function shopMenu(status: Status): Record<string, MenuEntry[]> {
+/**
+ * A shop's menu: entries that need the certification carry the store's status; 推广团队 never does.
+ * A head store also manages its branches from the store list.
+ */
+function shopMenu(status: Status, headStore = false): Record<string, MenuEntry[]> {
   return {
     保单业务: [
       entry('旧机版', BLUE, '/fillInformationPage?insuretypeCategory=旧机版', status),
@@ -32,6 +35,7 @@ function shopMenu(status: Status): Record<string, MenuEntry[]> {
       entry('理赔列表', ORANGE, '/reportedListPage', status, '30'),
     ],
     门店经营: [
+      ...(headStore ? [entry('门店列表', BLUE, '/storeListPage', status)] : []),
       entry('员工管理', BLUE, '/staffListPage', status),
       entry('会员管理', GREEN, '/userListPage', status),
       entry('销售报表', ORANGE, '/orderListPage', status),
@@ -63,7 +67,7 @@ export function isAdmin(account: Account): boolean {
 export function menuFor(account: Account): Record<string, MenuEntry[]> {
   if (isAdmin(account)) return adminMenu();
   const store = account.merchant.store;
-  return shopMenu(store ? store.authenStatus : '未认证');
+  return shopMenu(store ? store.authenStatus : '未认证', store?.storeType === '总店');
 }
 
 /** Home figures by account id: label → figure, four members in display order. */

@@ -27,7 +27,7 @@ describe('administrators', () => {
 
   it('lists by status and search text', async () => {
     const all = await admin(LIST, { pageIndex: '1', pageSize: '6', authenStatus: '全部' });
-    expect(all.result.map((r: { storeId: number }) => r.storeId).sort()).toEqual([2001, 2003, 2004, 2005]);
+    expect(all.result.map((r: { storeId: number }) => r.storeId).sort()).toEqual([2001, 2003, 2004, 2005, 2006, 2007]);
     const waiting = await admin(LIST, { pageIndex: '1', pageSize: '6', authenStatus: '待审核', queryCondition: '' });
     expect(waiting.result.map((r: { storeId: number }) => r.storeId)).toEqual([2004]);
     const found = await admin(LIST, { pageIndex: '1', pageSize: '6', authenStatus: '全部', queryCondition: '滨江' });
@@ -83,5 +83,20 @@ describe('branches', () => {
     expect((await shop(INFO, { storeId: '2003' })).code).toBe(400);
     expect((await shop('/api/insurance/store/branch/remove.service', { storeId: '2005' })).code).toBe(200);
     expect(await branches()).toEqual([2001]);
+  });
+
+  it('the seeded head store lists its branch, removes it and adds it back', async () => {
+    const head = (path: string, query: Record<string, string>) => s.api(path, { token: PHONES.headStore, query });
+    const list = async () =>
+      (await head('/api/insurance/store/branch/pageList.service', { pageIndex: '1', pageSize: '6', authenStatus: '全部' })).result.map(
+        (r: { storeId: number; storeType: string }) => [r.storeId, r.storeType],
+      );
+    expect(await list()).toEqual([[2007, '分店'], [2006, '总店']]);
+    expect((await head('/api/insurance/store/branch/remove.service', { storeId: '2007' })).code).toBe(200);
+    expect(await list()).toEqual([[2006, '总店']]);
+    const found = await head('/api/insurance/auth/store/phone.service', { phone: PHONES.branch });
+    expect(found.result.store).toMatchObject({ storeId: 2007, storeType: '普店' });
+    expect((await head('/api/insurance/store/branch/add.service', { storeId: '2007' })).code).toBe(200);
+    expect(await list()).toEqual([[2007, '分店'], [2006, '总店']]);
   });
 });

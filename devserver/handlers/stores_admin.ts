@@ -4,6 +4,7 @@ import { isAdminMerchant, type Account, type Store } from '../seed';
 import { storeData } from './store_seed';
 import { ORIGIN } from './store_seed';
 import { extrasOf } from './stores_admin_seed';
+import { payData } from './pay_seed';
 
 // Store detail and list, the administrators' store settings and audit, the account lookup and
 // branches of head stores.
@@ -38,7 +39,8 @@ function storeRecord(a: Account & { merchant: { store: Store } }, origin: string
     address: s.address,
     fullAddress: s.fullAddress,
     balance: s.balance,
-    insurance: e.insurance,
+    // The premium paid in ahead, as orders and recharges move it.
+    insurance: payData().premiumBalance.get(s.storeId) ?? e.insurance,
     ...(e.bonus === undefined ? {} : { bonus: e.bonus }),
     isFirstRecharge: e.isFirstRecharge,
     isFirstRechargeMoney: e.isFirstRechargeMoney,

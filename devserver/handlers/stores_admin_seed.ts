@@ -23,6 +23,8 @@ export const storesAdminData = defineData(() => ({
     [2003, { insurance: 0, isFirstRecharge: 0, isFirstRechargeMoney: 0, createdDate: BASE + 2 * DAY }],
     [2004, { insurance: 0, isFirstRecharge: 0, isFirstRechargeMoney: 0, createdDate: BASE + 3 * DAY }],
     [2005, { insurance: 800, bonus: 0, isFirstRecharge: 0, isFirstRechargeMoney: 0, createdDate: BASE + DAY }],
+    [2006, { insurance: 0, isFirstRecharge: 0, isFirstRechargeMoney: 0, createdDate: BASE + 4 * DAY }],
+    [2007, { insurance: 0, isFirstRecharge: 0, isFirstRechargeMoney: 0, createdDate: BASE + 5 * DAY, headStoreId: 2006 }],
   ]),
 }));
 
