@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { seedAccounts } from '../devserver/seed';
-import { CLAIM_KEYS } from '../devserver/handlers/reported';
-import { journey, openApp, PHONES, pullUp, requests, shot, signedIn, tap, waitForRequest } from './lib';
+import { journey, logInWithPassword, openApp, PHONES, pullUp, requests, shot, SIGNED_OUT, signedIn, tap, waitForRequest } from './lib';
 
 const PHOTO = join(import.meta.dirname, '..', 'devserver', 'assets', 'cos_public', 'shili', 'baodan.jpg');
 
@@ -12,6 +10,19 @@ const ADMIN_PAGE = '/api/insurance/admin/reported/pageList.service';
 const CLAIM_INFO = '/api/insurance/reported/order/info.service';
 const CREATE = '/api/insurance/reported/order/create.service';
 const CHECK = '/api/insurance/admin/reported/check.service';
+
+// The claim body's keys, in the order the claim form sends them (insure_id in snake case).
+const CLAIM_KEYS = [
+  'backImageUrl',
+  'damageType',
+  'frontImageUrl',
+  'handImageUrl',
+  'insure_id',
+  'receiptFrontImageUrl',
+  'receiptHandImageUrl',
+  'remark',
+  'sideImageUrl',
+];
 
 const top = (page: Page): Locator => page.locator('[data-nav-kind="page"]').last();
 
@@ -106,9 +117,10 @@ journey(
 );
 
 journey(
-  'the administrator rejects a claim awaiting the audit, and the tab reloads',
+  'the administrator signs in, rejects a claim awaiting the audit, and the tab reloads',
   async ({ page }) => {
-    await openApp(page);
+    // Signed in through the login screen: the administrator flag is the one the login stores.
+    await logInWithPassword(page, PHONES.admin, 'admin123');
     await tap(page.getByText('理赔审核', { exact: true }));
     const first = await waitForRequest(ADMIN_PAGE);
     assert.deepEqual(first.query, { pageIndex: '1', pageSize: '6', authenStatus: '全部' });
@@ -137,5 +149,5 @@ journey(
     const reload = (await requests(ADMIN_PAGE)).at(-1)!;
     assert.equal(reload.query.authenStatus, '待审核');
   },
-  { storage: { ...signedIn(PHONES.admin), merchantInfo: seedAccounts().find((a) => a.userName === PHONES.admin)!.merchant, isAdmin: true } },
+  { storage: SIGNED_OUT },
 );

@@ -15,6 +15,8 @@ import {
   signedIn,
   tap,
   waitForRequest,
+  logInWithPassword,
+  SIGNED_OUT,
 } from './lib';
 
 const FEED = '/api/insurance/community/pageList';
@@ -149,10 +151,12 @@ journey(
 );
 
 journey(
-  'the administrator rejects a post with a reason from the 待审核 tab',
+  'the administrator signs in and rejects a post with a reason from the 待审核 tab',
   async ({ page }) => {
     const pyqId = await createPostAs(PHONES.certified, '加我微信领红包');
-    await openTab(page, '朋友圈');
+    // Signed in through the login screen: the audit list follows the flag the login stores.
+    await logInWithPassword(page, PHONES.admin, 'admin123');
+    await tap(page.locator('.adm-tab-bar-item', { hasText: '朋友圈' }));
     const tab = shownTab(page);
     await tab.getByTestId('community-item').first().waitFor();
     await clearRequests();
@@ -185,7 +189,7 @@ journey(
     await tap(dialog.getByText('不通过'));
     assert.equal(await dialog.getByPlaceholder('请说明未通过的原因').inputValue(), '');
   },
-  { storage: { ...signedIn(PHONES.admin), isAdmin: true } },
+  { storage: SIGNED_OUT },
 );
 
 journey(

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { seedAccounts } from '../devserver/seed';
-import { fault, journey, openApp, PHONES, pullDown, requests, shot, signedIn, tap, waitForRequest, type StoredValue } from './lib';
+import { fault, journey, logInWithPassword, PHONES, pullDown, requests, shot, SIGNED_OUT, tap, waitForRequest } from './lib';
 
 const TREE = '/api/insurance/system/devicetype/getList.service';
 const TIERS = '/api/insurance/system/deviceType/get.service';
 const SET = '/api/insurance/system/deviceType/set.service';
-
-function loggedInAdmin(): Record<string, StoredValue> {
-  const merchant = seedAccounts().find((a) => a.userName === PHONES.admin)!.merchant;
-  return { ...signedIn(PHONES.admin), merchantInfo: merchant, isAdmin: true };
-}
 
 const row = (page: Page, hint: string) => page.getByPlaceholder(hint);
 
@@ -49,9 +43,10 @@ async function reload(page: Page): Promise<void> {
 }
 
 journey(
-  'an administrator adds a model under a brand, finds it in the tree, changes it and deletes it',
+  'an administrator signs in, adds a model under a brand, finds it in the tree, changes it and deletes it',
   async ({ page }) => {
-    await openApp(page);
+    // Signed in through the login screen: the administrator flag is the one the login stores.
+    await logInWithPassword(page, PHONES.admin, 'admin123');
     await tap(page.getByText('机型管理', { exact: true }));
     await page.getByText('设备类型和设备品牌不可添加和修改').waitFor();
     await page.getByText('设备型号管理', { exact: true }).waitFor();
@@ -116,5 +111,5 @@ journey(
     await reload(page);
     await pickNokia(page);
   },
-  { storage: loggedInAdmin() },
+  { storage: SIGNED_OUT },
 );

@@ -291,3 +291,25 @@ export function journey(name: string, body: (phone: Phone) => Promise<void>, opt
     }
   });
 }
+
+// ---- signing in through the login screen ---------------------------------------------------
+
+/** Stored state of a phone where nobody is signed in yet: consent given, so the splash opens the login page. */
+export const SIGNED_OUT: Record<string, StoredValue> = { startProtocol: true };
+
+/**
+ * Signs in on the login screen with the password form and waits for the home tab, so whatever the
+ * login stores (token, merchant data, the "isAdmin" flag) comes from the app itself. Journeys that
+ * use it start with `SIGNED_OUT` storage.
+ */
+export async function logInWithPassword(page: Page, phone: string, password: string): Promise<void> {
+  await openApp(page);
+  const login = page.locator('.nav-entry[data-nav-path="/loginPage"]');
+  await login.getByText('马上登录').first().waitFor();
+  const form = login.locator('.adm-swiper-item').nth(0);
+  await form.locator('[data-key="phone"] input').fill(phone);
+  await form.locator('[data-key="password"] input').fill(password);
+  await tap(form.locator('[data-key="login"] button'));
+  await page.locator('.nav-entry[data-nav-path="/home"]').waitFor({ state: 'visible' });
+  await page.getByTestId('index-card').waitFor();
+}

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { ORDER_KEYS } from '../devserver/handlers/insure';
 import { journey, openApp, PHONES, requests, shot, signedIn, swipe, tap, waitForRequest } from './lib';
 
 const PHOTO = join(import.meta.dirname, '..', 'devserver', 'assets', 'cos_public', 'shili', 'baodan.jpg');
@@ -12,6 +11,20 @@ const PRICE = '/api/insurance/system/insuretype/getAmount.service';
 const VALIDATE = '/api/insurance/insure/order/invalid.service';
 const CREATE = '/api/insurance/insure/order/add.service';
 
+// The order body's keys, in the order the order-entry screen sends them.
+const ORDER_KEYS = [
+  'insureOrderNo',
+  'devicetype',
+  'imageUrl',
+  'insuretype',
+  'insuretypeCategory',
+  'insuretypeServices',
+  'insuretypeValidity',
+  'machineSerialNo',
+  'userIdCard',
+  'userPhone',
+  'userTrueName',
+];
 
 /** Takes the order photo through the file chooser and waits for recognition to fill the fields. */
 async function takeOrderPhoto(page: Page): Promise<void> {

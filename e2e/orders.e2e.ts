@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { seedAccounts } from '../devserver/seed';
-import { PHONES, clearRequests, journey, openApp, pullUp, requests, shot, signedIn, tap, waitForRequest } from './lib';
+import { PHONES, SIGNED_OUT, clearRequests, journey, logInWithPassword, openApp, pullUp, requests, shot, signedIn, tap, waitForRequest } from './lib';
 
 const ORDER_LIST = '/api/insurance/insure/order/pageList.service';
 const ADMIN_ORDER_LIST = '/api/insurance/admin/insure/pageList.service';
@@ -52,9 +51,10 @@ journey(
 );
 
 journey(
-  'the administrator rejects an order under review with a reason and the list reloads',
+  'the administrator signs in, rejects an order under review with a reason and the list reloads',
   async ({ page }) => {
-    await openApp(page);
+    // Signed in through the login screen: the administrator flag is the one the login stores.
+    await logInWithPassword(page, PHONES.admin, 'admin123');
     await tap(page.getByText('保单审核', { exact: true }));
     await waitForRequest(ADMIN_ORDER_LIST, (r) => r.query.authenStatus === '全部');
     await cards(page).first().waitFor();
@@ -96,6 +96,5 @@ journey(
     assert.equal(await page.getByRole('dialog', { name: '审核结果' }).count(), 0);
     await shot(page, 'orders.5.reloaded');
   },
-  // The merchant data is stored as well: the home menu opens every entry for administrators.
-  { storage: { ...signedIn(PHONES.admin), isAdmin: true, merchantInfo: seedAccounts()[0].merchant } },
+  { storage: SIGNED_OUT },
 );

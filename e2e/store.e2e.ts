@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { seedAccounts } from '../devserver/seed';
-import { CERTIFICATION_KEYS } from '../devserver/handlers/store';
 import { journey, openApp, PHONES, requests, shot, signedIn, tap, waitForRequest, type StoredValue } from './lib';
 
 const PHOTO = join(import.meta.dirname, '..', 'devserver', 'assets', 'cos_public', 'shili', 'baodan.jpg');
@@ -12,6 +11,21 @@ const CERTIFY = '/api/insurance/store/authen.service';
 const RECOGNIZE = '/api/insurance/system/baidu/imageRecognition.service';
 const INFO = '/api/insurance/auth/info.service';
 
+// The certification body's keys, in the order the certification form sends them.
+const CERTIFICATION_KEYS = [
+  'address',
+  'businessLicense',
+  'fullAddress',
+  'idCardBackUrl',
+  'idCardFrontUrl',
+  'imageUrl',
+  'handFrontUrl',
+  'lat',
+  'lng',
+  'storeName',
+  'trueName',
+  'userIdCard',
+];
 
 /** What a login leaves stored for the account with this phone. */
 function loggedIn(phone: string): Record<string, StoredValue> {
