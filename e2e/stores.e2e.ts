@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { seedAccounts } from '../devserver/seed';
-import { journey, openApp, PHONES, requests, shot, signedIn, tap, waitForRequest, type StoredValue } from './lib';
+import { fault, journey, logInWithPassword, openApp, PHONES, pullDown, requests, shot, SIGNED_OUT, signedIn, tap, waitForRequest, type StoredValue } from './lib';
 
 const ADMIN_STORES = '/api/insurance/admin/store/pageList.service';
 const STORE_INFO = '/api/insurance/store/info.service';
@@ -9,6 +9,10 @@ const AUDIT = '/api/insurance/admin/store/authen.service';
 const LOGIN = '/api/insurance/auth/account/login.service';
 const STAFF_LIST = '/api/insurance/store/staff/pageList.service';
 const STAFF_ADD = '/api/insurance/store/staff/add.service';
+const BRANCH_LIST = '/api/insurance/store/branch/pageList.service';
+const BRANCH_REMOVE = '/api/insurance/store/branch/remove.service';
+const BRANCH_ADD = '/api/insurance/store/branch/add.service';
+const ACCOUNT_LOOKUP = '/api/insurance/auth/store/phone.service';
 
 /** What a login leaves stored for the account with this phone. */
 function loggedIn(phone: string, isAdmin: boolean): Record<string, StoredValue> {
@@ -112,4 +116,60 @@ journey(
     await shot(page, 'stores.3.staff_list');
   },
   { storage: loggedIn(PHONES.certified, false) },
+);
+
+journey(
+  'a head store signs in, removes its branch from the store list and adds it back',
+  async ({ page }) => {
+    await logInWithPassword(page, PHONES.headStore, '123456');
+    await tap(page.getByText('门店列表', { exact: true }));
+    await top(page).getByText('门店管理', { exact: true }).waitFor();
+    const first = await waitForRequest(BRANCH_LIST);
+    assert.deepEqual(first.query, { pageIndex: '1', pageSize: '6', authenStatus: '全部' });
+    const branch = top(page).getByTestId('store-card').filter({ hasText: '悦动数码城东店' });
+    const own = top(page).getByTestId('store-card').filter({ hasText: '悦动数码总店' });
+    await branch.waitFor();
+    await own.waitFor();
+    assert.equal(await own.getByRole('button', { name: '解除分店' }).count(), 0, 'no removal of the store itself');
+    await page.waitForTimeout(350); // the page slides in
+    await shot(page, 'stores.4.branches');
+
+    await tap(branch.getByRole('button', { name: '解除分店' }));
+    const confirm = page.getByRole('alertdialog');
+    await confirm.getByText('确定要解除此分店吗？').waitFor();
+    await tap(confirm.getByRole('button', { name: '确定' }));
+    await page.getByText('解除分店成功').waitFor();
+    const [removal] = await requests(BRANCH_REMOVE);
+    assert.deepEqual(removal.query, { storeId: '2007' });
+    await branch.waitFor({ state: 'detached' });
+
+    // Ten digits ask nothing; the eleventh looks the account up.
+    await tap(top(page).getByText('添加分店', { exact: true }));
+    const dialog = page.getByRole('dialog', { name: '添加分店' });
+    const field = dialog.getByPlaceholder('请输入分店账号');
+    await field.fill(PHONES.branch.slice(0, 10));
+    await page.waitForTimeout(300);
+    assert.equal((await requests(ACCOUNT_LOOKUP)).length, 0);
+    await field.press(PHONES.branch.slice(10));
+    const lookup = await waitForRequest(ACCOUNT_LOOKUP);
+    assert.deepEqual(lookup.query, { phone: PHONES.branch });
+    await dialog.locator('img').waitFor();
+    await shot(page, 'stores.5.add_branch');
+
+    // A double tap on "确定" while the request runs adds once.
+    await fault({ path: BRANCH_ADD, delayMs: 600, times: 1 });
+    const ok = dialog.getByRole('button', { name: '确定' });
+    await tap(ok);
+    await tap(ok).catch(() => undefined);
+    await page.getByText('添加成功').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    const added = await requests(BRANCH_ADD);
+    assert.equal(added.length, 1);
+    assert.deepEqual(added[0].query, { storeId: '2007' });
+
+    // The list shows the branch again after a pull-down.
+    await pullDown(page, { fromY: 260 });
+    await branch.waitFor();
+  },
+  { storage: SIGNED_OUT },
 );
