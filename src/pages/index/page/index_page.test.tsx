@@ -76,6 +76,14 @@ describe('home dashboard', () => {
     expect(screen.queryAllByTestId('index-grid')).toHaveLength(0);
   });
 
+  it('a decimal money figure ends on its exact value, not a rounded one', async () => {
+    serve({}, { '账户余额(元)': 1280.5, '累计奖金(元)': 0.4, '保费余额(元)': 2000, 本月做单: '8单' });
+    show(shop({ authenStatus: '通过' }));
+    await waitFor(() => expect(screen.getByText('1280.5')).toBeInTheDocument(), { timeout: 3000 });
+    expect(screen.getByText('0.4')).toBeInTheDocument();
+    expect(screen.queryByText('1281')).toBeNull();
+  });
+
   it('a first figure sent as a text is shown as that text', async () => {
     serve({}, { 余额: '12.50', a: 1, b: 2, c: 9 });
     show(shop({ authenStatus: '通过' }));
