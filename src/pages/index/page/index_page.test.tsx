@@ -78,10 +78,18 @@ describe('home dashboard', () => {
 
   it('a decimal money figure ends on its exact value, not a rounded one', async () => {
     serve({}, { '账户余额(元)': 1280.5, '累计奖金(元)': 0.4, '保费余额(元)': 2000, 本月做单: '8单' });
-    show(shop({ authenStatus: '通过' }));
-    await waitFor(() => expect(screen.getByText('1280.5')).toBeInTheDocument(), { timeout: 3000 });
-    expect(screen.getByText('0.4')).toBeInTheDocument();
-    expect(screen.queryByText('1281')).toBeNull();
+    // The count-up's frames run on a fake clock, so a busy machine cannot stretch it.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      show(shop({ authenStatus: '通过' }));
+      await screen.findByText('8单');
+      act(() => vi.advanceTimersByTime(1300));
+      expect(screen.getByText('1280.5')).toBeInTheDocument();
+      expect(screen.getByText('0.4')).toBeInTheDocument();
+      expect(screen.queryByText('1281')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a first figure sent as a text is shown as that text', async () => {
