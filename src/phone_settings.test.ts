@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { phoneSettingProblems } from './phone_settings';
 
 const NAMES = [
@@ -13,9 +12,14 @@ const NAMES = [
   'VITE_WECHAT_UNIVERSAL_LINK',
 ];
 
+// Vite will not serve .env files to the tests; the file is read as node reads it.
+const fsModule = 'node:fs';
+const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as { readFileSync(path: string, encoding: 'utf8'): string };
+const EXAMPLE = readFileSync('.env.example', 'utf8');
+
 function example(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const line of readFileSync('.env.example', 'utf8').split('\n')) {
+  for (const line of EXAMPLE.split('\n')) {
     const m = /^([A-Z_]+)=(.*)$/.exec(line);
     if (m) out[m[1]] = m[2];
   }
