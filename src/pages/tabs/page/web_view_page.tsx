@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { inAppWebView, type InAppWebView } from '../../../platform/web_page';
 import { useBackHandler, useRoute } from '../../../routers/navigator';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -67,7 +67,9 @@ export class FrameHistory {
 function NativeWebViewPage({ title, url, view }: { title?: string; url: string; view: Promise<InAppWebView> }): ReactElement {
   const route = useRoute();
   const pop = useRef(route.pop);
-  pop.current = route.pop;
+  useLayoutEffect(() => {
+    pop.current = route.pop;
+  });
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
