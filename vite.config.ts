@@ -1,20 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { phoneSettingProblems } from './src/phone_settings';
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 600,
-  },
-  server: {
-    port: 5173,
-    host: '127.0.0.1',
-    // The stand-in operator server, object store and map search (npm start runs it on 8787).
-    proxy: Object.fromEntries(
-      ['/vamelo_mall', '/cos', '/map'].map((p) => [p, { target: 'http://127.0.0.1:8787', changeOrigin: false }]),
-    ),
-  },
-  preview: { port: 4173, host: '127.0.0.1' },
+export default defineConfig(({ mode }) => {
+  // A phone build (`vite build --mode phone`) has no stand-in on its origin: refuse it without its
+  // settings. loadEnv reads .env.phone[.local] and the process environment.
+  if (mode === 'phone') {
+    const problems = phoneSettingProblems(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (problems.length > 0) {
+      throw new Error(`手机版构建缺少设置（见 .env.example，写入 .env.phone.local）：\n  ${problems.join('\n  ')}`);
+    }
+  }
+  return {
+    plugins: [react()],
+    base: './',
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+    },
+    server: {
+      port: 5173,
+      host: '127.0.0.1',
+      // The stand-in operator server, object store and map search (npm start runs it on 8787).
+      proxy: Object.fromEntries(
+        ['/vamelo_mall', '/cos', '/map'].map((p) => [p, { target: 'http://127.0.0.1:8787', changeOrigin: false }]),
+      ),
+    },
+    preview: { port: 4173, host: '127.0.0.1' },
+  };
 });
+

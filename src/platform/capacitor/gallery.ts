@@ -1,12 +1,9 @@
-import { registerPlugin } from '@capacitor/core';
+import { Media, type MediaPlugin } from '@capacitor-community/media';
+import { Config } from '../../config';
+import { Platform } from '../platform';
 import { imageExtension, type Gallery } from '../gallery';
 
-// Thin bridge to the native gallery plug-in ("GallerySaver"); its native side ships with the phone build.
-interface GallerySaverPlugin {
-  saveImage(o: { base64: string; fileName: string }): Promise<{ isSuccess: boolean; filePath?: string }>;
-}
-
-const plugin = registerPlugin<GallerySaverPlugin>('GallerySaver');
+type Plugin = Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createAlbum' | 'getAlbumsPath'>;
 
 function base64Of(bytes: Uint8Array): string {
   let bin = '';
@@ -15,16 +12,53 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
-export const capacitorGallery: Gallery = {
-  async saveImage(bytes, name = String(Date.now())) {
-    if (bytes.length === 0) return undefined;
-    try {
-      const r = await plugin.saveImage({ base64: base64Of(bytes), fileName: `${name}.${imageExtension(bytes)}` });
-      if (r.isSuccess !== true) return undefined;
-      return r.filePath || 'gallery';
-    } catch (e) {
-      console.log('保存图片失败', e instanceof Error ? e.message : String(e));
-      return undefined;
-    }
-  },
-};
+const MIME = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const;
+
+/**
+ * Saves into the phone's gallery. Android saves into an album of the app's own (made on first
+ * use, which needs no storage permission); iOS adds to the camera roll with add-only access.
+ */
+export function createCapacitorGallery(plugin: Plugin, isAndroid: () => boolean = () => Platform.isAndroid()): Gallery {
+  let album: Promise<string> | undefined;
+
+  async function findAlbum(): Promise<string | undefined> {
+    const [{ albums }, { path }] = await Promise.all([plugin.getAlbums(), plugin.getAlbumsPath()]);
+    // Another app may own an album of the same name; ours lies under our albums path.
+    return albums.find((a) => a.name === Config.appName && a.identifier.startsWith(path))?.identifier;
+  }
+
+  function appAlbum(): Promise<string> {
+    album ??= (async () => {
+      const found = await findAlbum();
+      if (found) return found;
+      await plugin.createAlbum({ name: Config.appName });
+      const made = await findAlbum();
+      if (!made) throw new Error('相册创建失败');
+      return made;
+    })().catch((e: unknown) => {
+      album = undefined;
+      throw e;
+    });
+    return album;
+  }
+
+  return {
+    async saveImage(bytes, name = String(Date.now())) {
+      if (bytes.length === 0) return undefined;
+      try {
+        const ext = imageExtension(bytes);
+        const path = `data:${MIME[ext]};base64,${base64Of(bytes)}`;
+        const r = isAndroid()
+          ? await plugin.savePhoto({ path, albumIdentifier: await appAlbum(), fileName: name })
+          : await plugin.savePhoto({ path });
+        // The plug-in resolves only once the picture is in the gallery.
+        return r?.filePath || r?.identifier || 'gallery';
+      } catch (e) {
+        console.log('保存图片失败', e instanceof Error ? e.message : String(e));
+        return undefined;
+      }
+    },
+  };
+}
+
+export const capacitorGallery: Gallery = createCapacitorGallery(Media);

@@ -1,23 +1,36 @@
-import { registerPlugin } from '@capacitor/core';
+import { FileOpener, type FileOpenerPlugin } from '@capacitor-community/file-opener';
+import { InAppBrowser } from '@capacitor/inappbrowser';
 import { Platform } from '../platform';
 import { isWebAddress, type Installer } from '../installer';
 
-// Thin bridge to the native package installer ("ApkInstaller", Android only); its native side
-// ships with the phone build.
-interface ApkInstallerPlugin {
-  install(o: { path: string; appId: string }): Promise<void>;
+const APK = 'application/vnd.android.package-archive';
+
+interface Deps {
+  opener: Pick<FileOpenerPlugin, 'open'>;
+  openExternal(url: string): Promise<void>;
+  isIOS(): boolean;
 }
 
-const plugin = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
-
-export function capacitorInstaller(): Installer {
+export function createCapacitorInstaller(deps: Deps): Installer {
   return {
-    updateBy: Platform.isIOS() ? 'page' : 'package',
-    installPackage: (path, appId) => plugin.install({ path, appId }),
+    // iOS installs only from the App Store.
+    updateBy: deps.isIOS() ? 'page' : 'package',
+    async installPackage(path) {
+      // Opening an .apk hands it to Android's package installer, which knows the package by itself.
+      await deps.opener.open({ filePath: path, contentType: APK, openWithDefault: true });
+    },
     async openPage(url) {
       if (!isWebAddress(url)) throw new Error('不是网页地址');
-      // The web view hands addresses outside the application to the system (App Store, browser).
-      window.location.href = url;
+      await deps.openExternal(url);
     },
   };
+}
+
+export function capacitorInstaller(): Installer {
+  return createCapacitorInstaller({
+    opener: FileOpener,
+    // The system browser, or the App Store for its own addresses.
+    openExternal: (url) => InAppBrowser.openInExternalBrowser({ url }),
+    isIOS: () => Platform.isIOS(),
+  });
 }

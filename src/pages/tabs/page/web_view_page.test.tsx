@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../../../platform/platform';
+import { setInAppWebView, type InAppWebView } from '../../../platform/web_page';
 import { nav, NavigatorHost } from '../../../routers/navigator';
 import { FrameHistory, isWebUrl, WebViewPage } from './web_view_page';
 
@@ -84,5 +86,54 @@ describe('WebViewPage', () => {
     act(() => void nav.push(<WebViewPage title="x" url="https://a.example" />));
     fireEvent.click(screen.getByText('返回'));
     expect(nav.entries()).toHaveLength(1);
+  });
+});
+
+describe('WebViewPage on a phone', () => {
+  function fakeView() {
+    let onClosed: (() => void) | undefined;
+    const close = vi.fn();
+    const view: InAppWebView = {
+      open: vi.fn(async (_url: string, closed: () => void) => {
+        onClosed = closed;
+        return close;
+      }),
+    };
+    return { view, close, closeByUser: () => onClosed?.() };
+  }
+
+  beforeEach(() => {
+    vi.spyOn(Platform, 'isNative').mockReturnValue(true);
+    render(<NavigatorHost initial={<div>below</div>} transitionMs={0} />);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setInAppWebView(undefined);
+  });
+
+  it('opens the address in the system web view, no frame; closing that view closes the screen', async () => {
+    const { view, closeByUser } = fakeView();
+    setInAppWebView(view);
+    act(() => void nav.push(<WebViewPage title="沐禾岚" url="https://www.vamelo.com" />));
+    await waitFor(() => expect(view.open).toHaveBeenCalledWith('https://www.vamelo.com', expect.any(Function)));
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(nav.entries()).toHaveLength(2);
+    act(() => closeByUser());
+    expect(nav.entries()).toHaveLength(1);
+  });
+
+  it('leaving the screen closes the web view', async () => {
+    const { view, close } = fakeView();
+    setInAppWebView(view);
+    act(() => void nav.push(<WebViewPage title="x" url="https://a.example" />));
+    await waitFor(() => expect(view.open).toHaveBeenCalled());
+    await act(async () => nav.pop());
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a web view that cannot open says so', async () => {
+    setInAppWebView({ open: () => Promise.reject(new Error('no web view')) });
+    act(() => void nav.push(<WebViewPage title="x" url="https://a.example" />));
+    expect(await screen.findByText('无法打开该网址')).toBeInTheDocument();
   });
 });

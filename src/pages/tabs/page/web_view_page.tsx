@@ -1,5 +1,6 @@
-import { useRef, type ReactElement } from 'react';
-import { useBackHandler } from '../../../routers/navigator';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { inAppWebView, type InAppWebView } from '../../../platform/web_page';
+import { useBackHandler, useRoute } from '../../../routers/navigator';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 
@@ -59,8 +60,50 @@ export class FrameHistory {
   }
 }
 
+/**
+ * On a phone the page opens in the system's web view over this screen, which can step back through
+ * a page of any origin; closing that view closes the screen.
+ */
+function NativeWebViewPage({ title, url, view }: { title?: string; url: string; view: Promise<InAppWebView> }): ReactElement {
+  const route = useRoute();
+  const pop = useRef(route.pop);
+  useLayoutEffect(() => {
+    pop.current = route.pop;
+  });
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let close: (() => void) | undefined;
+    view
+      .then((v) => v.open(url, () => live && pop.current()))
+      .then(
+        (c) => {
+          if (live) close = c;
+          else c();
+        },
+        () => live && setFailed(true),
+      );
+    return () => {
+      live = false;
+      close?.();
+    };
+  }, [url, view]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MyAppBar title={title ?? ''} />
+      <div style={{ flex: 1, display: 'flex' }}>{failed && <StateLayout type={StateType.empty} hintText="无法打开该网址" />}</div>
+    </div>
+  );
+}
+
 /** A web address shown inside the app under a title. */
-export function WebViewPage({ title, url }: WebViewPageProps): ReactElement {
+export function WebViewPage(props: WebViewPageProps): ReactElement {
+  const view = inAppWebView();
+  if (view && isWebUrl(props.url)) return <NativeWebViewPage title={props.title} url={props.url} view={view} />;
+  return <FrameWebViewPage {...props} />;
+}
+
+function FrameWebViewPage({ title, url }: WebViewPageProps): ReactElement {
   const history = useRef(new FrameHistory());
   // The app bar's back and the system back both ask the frame first.
   useBackHandler(() => history.current.goBack());

@@ -1,0 +1,5 @@
+package com.vamelo.android;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
