@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { injectStyle } from '../common/inject_style';
+import { Spoken } from '../util/spoken';
 
 export type EntryKind = 'page' | 'dialog';
 
@@ -133,6 +134,7 @@ function isActive(id: number): boolean {
 function add(element: ReactElement, opts: PushOptions | undefined, keep: (entries: readonly InternalEntry[]) => number): Promise<unknown> {
   // A screen the user has left (or covered) no longer opens anything: the promise resolves empty.
   if (opts?.from !== undefined && !isActive(opts.from)) return Promise.resolve(undefined);
+  Spoken.note();
   return new Promise((resolve) => {
     const entry = makeEntry(element, opts, resolve);
     const cut = keep(stack);
