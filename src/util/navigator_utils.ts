@@ -46,10 +46,11 @@ export const NavigatorUtils = {
    * screen only while it is on top, and does nothing once the user has left it; always give it
    * after a request. Without it the top entry closes (a tap's own handler only).
    */
-  goBack(from?: number): void {
+  goBack(from?: number): boolean {
     NavigatorUtils.unfocus();
-    if (from === undefined) nav.pop();
-    else nav.close(from);
+    if (from !== undefined) return nav.close(from);
+    nav.pop();
+    return true;
   },
 
   goBackWithParams(result: unknown, from?: number): void {
