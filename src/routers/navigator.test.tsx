@@ -296,7 +296,9 @@ describe('input during transitions', () => {
     ['a page sliding out', () => nav.pop(), 100, false],
     ['a dialog fading in', () => void nav.push(<div>dlg</div>, { kind: 'dialog', mask: 'transparent', transition: true }), 100, false],
     ['a page that has appeared', () => void nav.push(<div>next</div>), 260, true],
-    ['a dialog without transition', () => void nav.push(<div>dlg</div>, { kind: 'dialog', mask: 'transparent' }), 0, true],
+    // An alert draws its own entrance: the second tap of a double tap must not close it.
+    ['an alert appearing', () => void nav.push(<div>dlg</div>, { kind: 'dialog', mask: 'transparent' }), 100, false],
+    ['an alert that has appeared', () => void nav.push(<div>dlg</div>, { kind: 'dialog', mask: 'transparent' }), 260, true],
   ])('a tap during %s (at the given ms) reaches the screen only when settled', (_name, change, wait, reaches) => {
     const taps = vi.fn();
     render(<NavigatorHost initial={<Tapper name="root" onTap={taps} />} />);

@@ -87,9 +87,11 @@ function startMoving(): void {
   idleTimer = setTimeout(wakeIdleWaiters, transitionMs);
 }
 
+// A dialog counts too, whether or not the stack animates it: it draws its own entrance, and a
+// second tap of a double tap must not land on its mask or its buttons.
 function animates(before: readonly InternalEntry[], after: readonly InternalEntry[]): boolean {
   const beforeIds = new Set(before.map((e) => e.id));
-  if (after.some((e) => !beforeIds.has(e.id) && e.transition)) return true;
+  if (after.some((e) => !beforeIds.has(e.id) && (e.transition || e.kind === 'dialog'))) return true;
   const oldTop = before[topPageIndex(before)];
   return oldTop !== undefined && oldTop.transition && !after.some((e) => e.id === oldTop.id);
 }
@@ -462,6 +464,20 @@ export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: Na
     return () => clearTimeout(t);
   }, [anim, transitionMs]);
 
+  // Input is also held while the stack's clock says an entry is still appearing (a dialog).
+  const [held, setHeld] = useState(false);
+  useLayoutEffect(() => {
+    if (!nav.isMoving()) return;
+    let live = true;
+    setHeld(true);
+    void nav.settled().then(() => {
+      if (live) setHeld(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [entries]);
+
   const { entering, leaving } = anim;
   // A page hides what lies under it once its slide-in is over.
   const hidden = new Set<number>();
@@ -483,7 +499,7 @@ export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: Na
   }
 
   const style = { '--nav-ms': `${transitionMs}ms` } as CSSProperties;
-  const moving = entering.size > 0 || leaving.length > 0;
+  const moving = held || entering.size > 0 || leaving.length > 0;
   return (
     <div
       className={moving ? 'nav-host nav-moving' : 'nav-host'}
