@@ -185,8 +185,13 @@ describe('a refusal the screen leaves unanswered', () => {
     ['shows its msg when the screen says nothing', () => {}, ['该型号已存在']],
     ['stays quiet when the screen shows the msg itself', (r) => Toast.show(r?.msg), ['该型号已存在']],
     ['stays quiet when the screen says something else', () => Toast.show('上传失败'), ['上传失败']],
+    // As a payment refusal that hands over to WeChat Pay does.
+    ['stays quiet when the screen goes on with another request', () => void HttpUtils.instance.request('/api/next', 'get'), []],
   ])('%s', async (_name, screenStep, seen) => {
-    serve([{ status: 200, body: json({ code: 400, msg: '该型号已存在' }) }]);
+    serve([
+      { status: 200, body: json({ code: 400, msg: '该型号已存在' }) },
+      { status: 200, body: json({ code: 200 }) },
+    ]);
     const reply = await HttpUtils.instance.request('/api/x', 'post');
     screenStep(reply);
     await nextTask();

@@ -48,8 +48,9 @@ export class NetworkError extends Error {
 }
 
 /**
- * A refusal the calling screen may answer itself: its msg is shown only when nothing was said
- * (no toast, no dialog or screen opened) by the time the caller's continuation has run.
+ * A refusal the calling screen may answer itself: its msg is shown only when the app neither said
+ * anything (a toast, a dialog or screen opened) nor went on with another request by the time the
+ * caller's continuation has run (a refusal that hands over to WeChat Pay stays unshown).
  */
 function speakUnlessAnswered(msg: string | undefined): void {
   if (msg === undefined || msg === '') return;
@@ -122,6 +123,7 @@ export class HttpUtils {
    * A refusal (code not 200) that the caller leaves unanswered shows its msg.
    */
   async request<T = any>(url: string, method: Method, args: RequestArgs = {}): Promise<ServerReply<T> | undefined> {
+    Spoken.note();
     let body: string;
     try {
       body = await this.send(url, method, args);

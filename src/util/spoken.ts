@@ -1,5 +1,5 @@
-// Counts what the app has said to the user (toasts, opened dialogs and screens), so the request
-// layer can tell whether a screen answered a refusal itself.
+// Counts what the app has said or done for the user (toasts, opened dialogs and screens, new
+// requests), so the request layer can tell whether a screen answered a refusal or went on.
 let said = 0;
 
 export const Spoken = {
