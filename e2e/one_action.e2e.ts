@@ -69,9 +69,9 @@ journey('a double tap on "下一步" opens one agreement', async ({ page }) => {
   await tap(page.getByText('新机投保', { exact: true }));
   await tap(page.getByText('拆分版', { exact: true }));
   await page.getByText(/^订单编号：BD\d+/).waitFor();
-  // The server accepts the order slowly: the slide of the agreement starts long after the taps.
-  await fault({ path: VALIDATE, code: 200, delayMs: 600, times: 1 });
-  await doubleTap(page, topPage(page).getByText('下一步', { exact: true }));
+  // The server accepts at once: the second tap comes while the agreement slides in over the form.
+  await fault({ path: VALIDATE, code: 200, times: 1 });
+  await doubleTap(page, topPage(page).getByText('下一步', { exact: true }), 60);
   await page.getByText('拆分版条例').waitFor();
   // A third tap while the agreement slides in reaches nothing below it.
   await page.touchscreen.tap(187, 600);
