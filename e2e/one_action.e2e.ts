@@ -95,6 +95,25 @@ journey('a double tap on a row of the order list opens one detail', async ({ pag
   assert.equal((await pagePaths(page)).length, before + 1, 'one detail screen');
 }, { storage: signedOut });
 
+journey('back during 登录中, then 马上登录 again: one login and one tab shell', async ({ page }) => {
+  await openApp(page);
+  const form = screenOf(page, '/loginPage').locator('.adm-swiper-item').nth(0);
+  await form.getByText('马上登录').waitFor();
+  await form.locator('[data-key="phone"] input').fill(PHONES.certified);
+  await form.locator('[data-key="password"] input').fill('123456');
+  await fault({ path: LOGIN, delayMs: 1000, times: 1 });
+  await tap(form.getByText('马上登录'));
+  await page.getByText('登录中').waitFor();
+  await page.goBack();
+  await page.getByText('登录中').waitFor({ state: 'detached' });
+  await tap(form.getByText('马上登录'));
+  await screenOf(page, '/home').waitFor({ state: 'visible' });
+  await settled(page);
+  await page.waitForTimeout(1200);
+  assert.equal((await requests(LOGIN)).length, 1);
+  assert.deepEqual(await pagePaths(page), ['/loginPage', '/home']);
+}, { storage: signedOut });
+
 journey('a double tap on a gated menu entry or on "切换账号" leaves its alert open', async ({ page }) => {
   await signIn(page, PHONES.uncertified, '123456');
   await doubleTap(page, page.getByText('新机投保', { exact: true }));
