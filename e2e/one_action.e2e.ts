@@ -196,6 +196,7 @@ journey('offline: login says 网络错误 and works once online; a screen whose 
   await failed.waitFor();
   // In the stack over the shell, not in place of the app.
   assert.equal((await pagePaths(page)).length, 3);
+  await settled(page);
   await shot(page, 'one_action.5.page_load_failed');
   await context.setOffline(false);
   await tap(failed);
@@ -237,6 +238,7 @@ journey('refusals speak: a refused model addition shows its msg; a failed tab ch
   await toast(page, '网络错误');
   // The former rows stay; the footer invites the pull-down that will run, not a pull-up.
   await list.getByTestId('list-footer').getByText('下拉刷新').waitFor();
+  await page.waitForTimeout(300);
   await shot(page, 'one_action.7.failed_tab');
   const asked = (await requests(ADMIN_ORDER_LIST)).length;
   await tap(list.locator('.adm-tabs-tab', { hasText: '待审核' }).getByText('待审核'));

@@ -80,7 +80,7 @@ describe('lazyPage', () => {
     expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
     // Still in the stack, over the page it was opened from; back closes it.
     expect(nav.entries()).toHaveLength(2);
-    fireEvent.click(screen.getByText('返回'));
+    fireEvent.click(screen.getByText('‹ 返回'));
     expect(nav.entries()).toHaveLength(1);
     // Opening it again while still offline fails again, then a tap once online shows it.
     act(() => void nav.push(handler({ k: ['2'] })));

@@ -143,13 +143,13 @@ function LoadFailureView({ onRetry }: { onRetry: () => void }): ReactElement {
   const route = useRoute();
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', flex: 'none', background: '#4688FA' }}>
         <button
           type="button"
           onClick={() => route.maybePop()}
-          style={{ border: 'none', background: 'transparent', fontSize: 15, padding: '0 16px', height: '100%' }}
+          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 15, padding: '0 16px', height: '100%' }}
         >
-          返回
+          ‹ 返回
         </button>
       </div>
       <div
