@@ -126,4 +126,23 @@ describe('MyFutureBuilder over the request layer', () => {
     expect(view).not.toHaveTextContent(/Network Error|timeout/);
     expect(toast.mock.calls).toEqual([['网络错误']]);
   });
+
+  it('a refused body shows its msg in the error view and one toast, none more from the request layer', async () => {
+    // The real toast: what it shows counts as said.
+    const toast = vi.spyOn(Toast, 'show');
+    configureHttp('http://api.test', [new AuthInterceptor(), new AdapterInterceptor()], async (config) => ({
+      data: JSON.stringify({ code: 400, msg: '该订单已报修' }),
+      status: 200,
+      statusText: '',
+      headers: {},
+      config,
+    }));
+    HttpUtils.reset();
+    render(<MyFutureBuilder loader={() => HttpUtils.instance.request('/api/x', 'get')} dataWidget={body} />);
+    expect(await screen.findByTestId('net-error')).toHaveTextContent('该订单已报修');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(toast.mock.calls).toEqual([['该订单已报修']]);
+  });
 });
