@@ -188,10 +188,16 @@ export function signedIn(phone: string = PHONES.certified): Record<string, Store
 
 // ---- touch ---------------------------------------------------------------------------------
 
-/** A finger tap on an element (scrolled into view first) or at a point of the screen. */
+/**
+ * A finger tap on an element (scrolled into view first) or at a point of the screen, once no screen
+ * slides or appears (the app ignores taps then; an element tap waits for that by itself).
+ */
 export async function tap(target: Locator | { page: Page; x: number; y: number }): Promise<void> {
   if ('tap' in target) await target.tap();
-  else await target.page.touchscreen.tap(target.x, target.y);
+  else {
+    await settled(target.page);
+    await target.page.touchscreen.tap(target.x, target.y);
+  }
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
