@@ -188,10 +188,16 @@ export function signedIn(phone: string = PHONES.certified): Record<string, Store
 
 // ---- touch ---------------------------------------------------------------------------------
 
-/** A finger tap on an element (scrolled into view first) or at a point of the screen. */
+/**
+ * A finger tap on an element (scrolled into view first) or at a point of the screen, once no screen
+ * slides or appears (the app ignores taps then; an element tap waits for that by itself).
+ */
 export async function tap(target: Locator | { page: Page; x: number; y: number }): Promise<void> {
   if ('tap' in target) await target.tap();
-  else await target.page.touchscreen.tap(target.x, target.y);
+  else {
+    await settled(target.page);
+    await target.page.touchscreen.tap(target.x, target.y);
+  }
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -210,8 +216,17 @@ export interface Point {
   y: number;
 }
 
-/** One finger from `from` to `to` in `steps` moves, `stepMs` apart, then lifted. */
+/** Waits until no screen slides in or out: while one does, the app takes no touch. */
+export async function settled(page: Page): Promise<void> {
+  await page.locator('.nav-host:not(.nav-moving)').waitFor({ state: 'attached' });
+}
+
+/**
+ * One finger from `from` to `to` in `steps` moves, `stepMs` apart, then lifted; once no screen
+ * slides (a finger that lands mid-slide is ignored by the app).
+ */
 export async function swipe(page: Page, from: Point, to: Point, { steps = 12, stepMs = 16, holdMs = 0 } = {}): Promise<void> {
+  await settled(page);
   const session = await cdp(page);
   const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });

@@ -1,12 +1,24 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sp, SpKeys } from '../util/sp';
+import { Toast } from '../util/toast';
 import { adaptBody, parseData } from './envelope';
 import { configureHttp, HttpUtils } from './http_utils';
 import { AdapterInterceptor, AuthInterceptor } from './intercept';
 
 const toasts: string[] = [];
-vi.mock('../util/toast', () => ({ Toast: { show: (t: string | null | undefined) => t != null && toasts.push(t) } }));
+vi.mock('../util/toast', async () => {
+  const { Spoken } = await import('../util/spoken');
+  return {
+    Toast: {
+      show: (t: string | null | undefined) => {
+        if (t == null) return;
+        Spoken.note();
+        toasts.push(t);
+      },
+    },
+  };
+});
 
 type Answer = { status: number; body?: string };
 
@@ -23,7 +35,15 @@ function serve(answers: Answer[]) {
   return seen;
 }
 
+function serveFailure(error: Error) {
+  configureHttp('http://api.test/vamelo_mall', [new AuthInterceptor(), new AdapterInterceptor()], () => Promise.reject(error));
+  HttpUtils.reset();
+}
+
 const json = (o: unknown) => JSON.stringify(o);
+
+/** Lets the request layer's deferred refusal message come out. */
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   toasts.length = 0;
@@ -139,9 +159,53 @@ describe('HttpUtils.request', () => {
     expect(toasts).toEqual(['m']);
   });
 
-  it('ends with the error when the first sending fails, showing nothing', async () => {
-    serve([]);
-    await expect(HttpUtils.instance.request('/api/x', 'get')).rejects.toThrow();
+  it.each<[string, () => Error]>([
+    ['no connection', () => new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+    ['a time-out', () => new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED)],
+    ['a cut answer', () => new Error('socket hang up')],
+  ])('a first sending that fails with %s shows 网络错误 once and ends with that text', async (_name, error) => {
+    serveFailure(error());
+    const err = await HttpUtils.instance.request('/api/x', 'get').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(Error);
+    expect((err as Error).message).toBe('网络错误');
+    expect(toasts).toEqual(['网络错误']);
+  });
+
+  it('a request the caller cancelled ends with the cancellation and shows nothing', async () => {
+    serveFailure(new CanceledError());
+    const abort = new AbortController();
+    abort.abort();
+    await expect(HttpUtils.instance.request('/api/x', 'get', { cancelToken: abort.signal })).rejects.toBeInstanceOf(CanceledError);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('a refusal the screen leaves unanswered', () => {
+  it.each<[string, (reply: { msg?: string } | undefined) => void, string[]]>([
+    ['shows its msg when the screen says nothing', () => {}, ['该型号已存在']],
+    ['stays quiet when the screen shows the msg itself', (r) => Toast.show(r?.msg), ['该型号已存在']],
+    ['stays quiet when the screen says something else', () => Toast.show('上传失败'), ['上传失败']],
+    // As a payment refusal that hands over to WeChat Pay does.
+    ['stays quiet when the screen goes on with another request', () => void HttpUtils.instance.request('/api/next', 'get'), []],
+  ])('%s', async (_name, screenStep, seen) => {
+    serve([
+      { status: 200, body: json({ code: 400, msg: '该型号已存在' }) },
+      { status: 200, body: json({ code: 200 }) },
+    ]);
+    const reply = await HttpUtils.instance.request('/api/x', 'post');
+    screenStep(reply);
+    await nextTask();
+    expect(toasts).toEqual(seen);
+  });
+
+  it('a success or a refusal without msg adds nothing', async () => {
+    serve([
+      { status: 200, body: json({ code: 200, msg: '成功' }) },
+      { status: 200, body: json({ code: 400 }) },
+    ]);
+    await HttpUtils.instance.request('/api/x', 'get');
+    await HttpUtils.instance.request('/api/x', 'get');
+    await nextTask();
     expect(toasts).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { isCancel, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { Toast } from '../util/toast';
+import { Spoken } from '../util/spoken';
 import { Sp, SpKeys } from '../util/sp';
 import { parseData } from './envelope';
 import type { Interceptor } from './intercept';
@@ -33,6 +34,30 @@ export function configureHttp(baseUrl: string, interceptors: Interceptor[], adap
   _baseUrl = baseUrl;
   _interceptors = interceptors;
   _adapter = adapter;
+}
+
+/** What the user sees, and what a page body's error view says, when a request cannot be sent or is cut. */
+export const NETWORK_ERROR = '网络错误';
+
+/** A request that could not be sent, timed out or was cut; its text is the user's, never the client's. */
+export class NetworkError extends Error {
+  constructor(readonly cause?: unknown) {
+    super(NETWORK_ERROR);
+    this.name = 'NetworkError';
+  }
+}
+
+/**
+ * A refusal the calling screen may answer itself: its msg is shown only when the app neither said
+ * anything (a toast, a dialog or screen opened) nor went on with another request by the time the
+ * caller's continuation has run (a refusal that hands over to WeChat Pay stays unshown).
+ */
+function speakUnlessAnswered(msg: string | undefined): void {
+  if (msg === undefined || msg === '') return;
+  const before = Spoken.count();
+  setTimeout(() => {
+    if (Spoken.count() === before) Toast.show(msg);
+  }, 0);
 }
 
 function isText(v: unknown): v is string {
@@ -93,14 +118,25 @@ export class HttpUtils {
 
   /**
    * Yields the server reply, or undefined after "网络错误" when the answer is a failure or
-   * unreadable; rejects only when the first sending itself fails.
+   * unreadable; rejects only when the first sending itself fails: then "网络错误" is shown (unless
+   * the caller cancelled) and the error is a `NetworkError`, whose text is that same message.
+   * A refusal (code not 200) that the caller leaves unanswered shows its msg.
    */
   async request<T = any>(url: string, method: Method, args: RequestArgs = {}): Promise<ServerReply<T> | undefined> {
-    const body = await this.send(url, method, args);
+    Spoken.note();
+    let body: string;
+    try {
+      body = await this.send(url, method, args);
+    } catch (e) {
+      if (isCancel(e) || args.cancelToken?.aborted) throw e;
+      Toast.show(NETWORK_ERROR);
+      console.error(e instanceof Error ? e.message : String(e));
+      throw new NetworkError(e);
+    }
     try {
       const envelope = parseData(body);
       if (envelope.code !== 0) {
-        Toast.show('网络错误');
+        Toast.show(NETWORK_ERROR);
         return undefined;
       }
       const reply = envelope.data;
@@ -119,10 +155,12 @@ export class HttpUtils {
         if (second.code !== 0) return undefined;
         if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('返回数据不是对象');
         return data as ServerReply<T>;
+      } else if (r.code !== 200) {
+        speakUnlessAnswered(r.msg);
       }
       return r;
     } catch (e) {
-      Toast.show('网络错误');
+      Toast.show(NETWORK_ERROR);
       console.error(e instanceof Error ? e.message : String(e));
       return undefined;
     }

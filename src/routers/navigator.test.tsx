@@ -174,9 +174,14 @@ describe('stack', () => {
     expect(seen.at(-1)).toEqual({ isTop: false, isVisible: true });
     act(() => void nav.push(<div>page</div>));
     expect(seen.at(-1)).toEqual({ isTop: false, isVisible: false });
+    // Covered by a page: closing itself does nothing.
+    act(() => close());
+    expect(nav.entries()).toHaveLength(4);
+    act(() => nav.pop());
+    // Only its own dialog over it: the screen closes with the dialog.
     act(() => close());
     expect(screen.queryByText('probe')).toBeNull();
-    expect(nav.entries()).toHaveLength(3);
+    expect(nav.entries()).toHaveLength(1);
   });
 });
 
@@ -201,5 +206,164 @@ describe('page transition', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('an action acts on its own screen', () => {
+  // Builds A (host root) + B, then applies the user's step, then the late continuation of B.
+  type Step = 'none' | 'back' | 'cover' | 'dialog' | 'replaced';
+  const userSteps: Record<Step, () => void> = {
+    none: () => {},
+    back: () => nav.back(),
+    cover: () => void nav.push(<div>C</div>, { path: 'C' }),
+    dialog: () => void nav.push(<div>D</div>, { kind: 'dialog', path: 'D' }),
+    replaced: () => void nav.replace(<div>R</div>, { path: 'R' }),
+  };
+
+  function openB(): number {
+    act(() => void nav.push(<div>B</div>, { path: 'B' }));
+    return nav.top()!.id;
+  }
+
+  it.each<[Step, (string | undefined)[]]>([
+    ['none', [undefined]],
+    ['back', [undefined]],
+    ['cover', [undefined, 'B', 'C']],
+    // Its own dialog (a loading box) closes with it.
+    ['dialog', [undefined]],
+    ['replaced', [undefined, 'R']],
+  ])('"close this screen" after the user did %s', (step, after) => {
+    const b = openB();
+    act(() => userSteps[step]());
+    act(() => NavigatorUtils.goBack(b));
+    expect(paths()).toEqual(after);
+  });
+
+  it.each<[Step, (string | undefined)[]]>([
+    ['none', [undefined, 'B', 'next']],
+    ['back', [undefined]],
+    ['cover', [undefined, 'B', 'C']],
+    ['dialog', [undefined, 'B', 'D', 'next']],
+    ['replaced', [undefined, 'R']],
+  ])('a push asked by the screen after the user did %s', (step, after) => {
+    const b = openB();
+    act(() => userSteps[step]());
+    act(() => void nav.push(<div>next</div>, { path: 'next', from: b }));
+    expect(paths()).toEqual(after);
+  });
+
+  it.each(['push', 'replace', 'clearStack'] as const)('%s from a leaving or gone screen is dropped and resolves empty', async (how) => {
+    const b = openB();
+    act(() => nav.back());
+    let result: Promise<unknown>;
+    act(() => {
+      result = nav[how](<div>late</div>, { path: 'late', from: b });
+    });
+    await expect(result!).resolves.toBeUndefined();
+    expect(paths()).toEqual([undefined]);
+  });
+
+  it('NavigatorUtils and AppNavigator drop a late push from a screen that was left', () => {
+    appRouter.define('/late', () => <div>late</div>);
+    const b = openB();
+    act(() => nav.back());
+    act(() => {
+      NavigatorUtils.push('/late', { from: b });
+      NavigatorUtils.push('/late', { clearStack: true, from: b });
+      NavigatorUtils.pushResult('/late', () => {}, { from: b });
+      AppNavigator.push(<div>late</div>, b);
+      AppNavigator.pushReplacement(<div>late</div>, b);
+    });
+    expect(paths()).toEqual([undefined]);
+  });
+});
+
+describe('input during transitions', () => {
+  function Tapper({ name, onTap }: { name: string; onTap: () => void }): ReactElement {
+    return <button onClick={onTap}>{name}</button>;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    cleanup();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, () => void, number, boolean]>([
+    ['a page sliding in', () => void nav.push(<div>next</div>), 100, false],
+    ['a page sliding out', () => nav.pop(), 100, false],
+    ['a dialog fading in', () => void nav.push(<div>dlg</div>, { kind: 'dialog', mask: 'transparent', transition: true }), 100, false],
+    ['a page that has appeared', () => void nav.push(<div>next</div>), 260, true],
+    // An alert draws its own entrance: the second tap of a double tap must not close it.
+    ['an alert appearing', () => void nav.push(<div>dlg</div>, { kind: 'dialog', mask: 'transparent' }), 100, false],
+    ['an alert that has appeared', () => void nav.push(<div>dlg</div>, { kind: 'dialog', mask: 'transparent' }), 260, true],
+  ])('a tap during %s (at the given ms) reaches the screen only when settled', (_name, change, wait, reaches) => {
+    const taps = vi.fn();
+    render(<NavigatorHost initial={<Tapper name="root" onTap={taps} />} />);
+    // Something to pop for the slide-out case.
+    act(() => void nav.push(<Tapper name="second" onTap={taps} />));
+    act(() => vi.advanceTimersByTime(300));
+    act(() => change());
+    act(() => vi.advanceTimersByTime(wait));
+    const target = screen.queryAllByText(/^(root|second)$/).at(-1)!;
+    fireEvent.click(target);
+    expect(taps).toHaveBeenCalledTimes(reaches ? 1 : 0);
+  });
+
+  it('a double tap 50 ms apart on a row opens one screen', () => {
+    render(<NavigatorHost initial={<Tapper name="row" onTap={() => void nav.push(<div>detail</div>, { path: 'detail' })} />} />);
+    fireEvent.click(screen.getByText('row'));
+    act(() => vi.advanceTimersByTime(50));
+    fireEvent.click(screen.getByText('row'));
+    expect(paths()).toEqual([undefined, 'detail']);
+  });
+
+  it('a tap beside a dialog while it fades in does not close it', () => {
+    render(<NavigatorHost initial={<div>root</div>} />);
+    act(() => void nav.push(<div>dlg</div>, { kind: 'dialog', dismissOnMask: true, transition: true, path: 'dlg' }));
+    const mask = screen.getByText('dlg').closest('[data-nav-id]')!;
+    fireEvent.click(mask);
+    expect(paths()).toEqual([undefined, 'dlg']);
+    act(() => vi.advanceTimersByTime(260));
+    fireEvent.click(mask);
+    expect(paths()).toEqual([undefined]);
+  });
+
+  it('a dialog whose back handler keeps it ignores taps beside it', () => {
+    function Busy(): ReactElement {
+      useBackHandler(() => true);
+      return <div>busy</div>;
+    }
+    render(<NavigatorHost initial={<div>root</div>} />);
+    act(() => void nav.push(<Busy />, { kind: 'dialog', dismissOnMask: true, path: 'busy' }));
+    fireEvent.click(screen.getByText('busy').closest('[data-nav-id]')!);
+    expect(paths()).toEqual([undefined, 'busy']);
+  });
+});
+
+describe('settled', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, number, boolean]>([
+    ['resolves at once with nothing moving', 0, true],
+    ['waits while the pushed page slides in', 100, false],
+    ['resolves once the pushed page has appeared', 260, true],
+  ])('%s', async (_name, wait, done) => {
+    vi.useFakeTimers();
+    cleanup();
+    render(<NavigatorHost initial={<div>root</div>} />);
+    act(() => vi.advanceTimersByTime(300));
+    if (wait > 0) act(() => void nav.push(<div>next</div>));
+    let settled = false;
+    void nav.settled().then(() => {
+      settled = true;
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(wait);
+      await Promise.resolve();
+    });
+    expect(settled).toBe(done);
   });
 });

@@ -9,10 +9,12 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
+  type SyntheticEvent,
   type ReactElement,
 } from 'react';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { injectStyle } from '../common/inject_style';
+import { Spoken } from '../util/spoken';
 
 export type EntryKind = 'page' | 'dialog';
 
@@ -29,6 +31,11 @@ export interface PushOptions {
   path?: string;
   /** Mask colour of a dialog (default a light dim); 'transparent' for none. */
   mask?: string;
+  /**
+   * The entry that asks for this screen. The request is dropped unless that entry is still on top
+   * (no page over it, not leaving, not gone): a late reply never opens a screen over another one.
+   */
+  from?: number;
 }
 
 /**
@@ -59,7 +66,38 @@ let nextId = 1;
 let stack: readonly InternalEntry[] = [];
 const listeners = new Set<Listener>();
 
+// The host's slide length; 0 (no host, or animations off) means stack changes are instant.
+let transitionMs = 0;
+let movingUntil = 0;
+let idleTimer: ReturnType<typeof setTimeout> | undefined;
+let idleWaiters: (() => void)[] = [];
+
+function wakeIdleWaiters(): void {
+  idleTimer = undefined;
+  const waiters = idleWaiters;
+  idleWaiters = [];
+  for (const w of waiters) w();
+}
+
+/** Notes that a slide runs from now: input is held back and guards wait until it is over. */
+function startMoving(): void {
+  if (transitionMs <= 0) return;
+  movingUntil = Date.now() + transitionMs;
+  if (idleTimer !== undefined) clearTimeout(idleTimer);
+  idleTimer = setTimeout(wakeIdleWaiters, transitionMs);
+}
+
+// A dialog counts too, whether or not the stack animates it: it draws its own entrance, and a
+// second tap of a double tap must not land on its mask or its buttons.
+function animates(before: readonly InternalEntry[], after: readonly InternalEntry[]): boolean {
+  const beforeIds = new Set(before.map((e) => e.id));
+  if (after.some((e) => !beforeIds.has(e.id) && (e.transition || e.kind === 'dialog'))) return true;
+  const oldTop = before[topPageIndex(before)];
+  return oldTop !== undefined && oldTop.transition && !after.some((e) => e.id === oldTop.id);
+}
+
 function setStack(next: readonly InternalEntry[], removed: InternalEntry[], results: Map<number, unknown>): void {
+  if (animates(stack, next)) startMoving();
   stack = next;
   for (const l of [...listeners]) l();
   // Openers hear about their result after the stack has settled.
@@ -87,7 +125,18 @@ function topPageIndex(entries: readonly InternalEntry[]): number {
   return -1;
 }
 
+/** On top for its own actions: in the stack with no page over it; a dialog only when nothing lies over it. */
+function isActive(id: number): boolean {
+  const index = stack.findIndex((e) => e.id === id);
+  if (index < 0) return false;
+  if (stack[index].kind === 'dialog') return index === stack.length - 1;
+  return stack.slice(index + 1).every((e) => e.kind === 'dialog');
+}
+
 function add(element: ReactElement, opts: PushOptions | undefined, keep: (entries: readonly InternalEntry[]) => number): Promise<unknown> {
+  // A screen the user has left (or covered) no longer opens anything: the promise resolves empty.
+  if (opts?.from !== undefined && !isActive(opts.from)) return Promise.resolve(undefined);
+  Spoken.note();
   return new Promise((resolve) => {
     const entry = makeEntry(element, opts, resolve);
     const cut = keep(stack);
@@ -118,7 +167,18 @@ export const nav = {
   pop(result?: unknown): void {
     removeAt(stack.length - 1, result);
   },
-  /** Pops one given entry wherever it stands; nothing when it is gone already. */
+  /**
+   * "Close this screen": pops the entry (with the dialogs over it) only while it is on top; does
+   * nothing once the user has left it or covered it with another page. Returns whether it closed.
+   */
+  close(id: number, result?: unknown): boolean {
+    if (!isActive(id)) return false;
+    const index = stack.findIndex((e) => e.id === id);
+    const removed = stack.slice(index);
+    setStack(stack.slice(0, index), removed, new Map([[id, result]]));
+    return true;
+  },
+  /** Pops one given entry wherever it stands; nothing when it is gone already (loading dialogs). */
   popEntry(id: number, result?: unknown): void {
     removeAt(
       stack.findIndex((e) => e.id === id),
@@ -157,6 +217,8 @@ export const nav = {
     const index = id === undefined ? stack.length - 1 : stack.findIndex((e) => e.id === id);
     const entry = stack[index];
     if (!entry) return false;
+    // A covered or leaving screen's back button does nothing.
+    if (id !== undefined && !isActive(id)) return false;
     if (runBackHandlers(entry)) return false;
     if (stack.length === 1) return false;
     removeAt(index, result);
@@ -164,6 +226,28 @@ export const nav = {
   },
   top(): NavEntry | undefined {
     return stack[stack.length - 1];
+  },
+  /** Whether the entry may act: in the stack, no page over it (a dialog: nothing over it). */
+  isActive(id: number): boolean {
+    return isActive(id);
+  },
+  /** True while an entry slides in or out: no tap may reach a screen then. */
+  isMoving(): boolean {
+    return transitionMs > 0 && Date.now() < movingUntil;
+  },
+  /** Resolves once no entry is sliding (at once when none is). */
+  settled(): Promise<void> {
+    if (!nav.isMoving() || idleTimer === undefined) return Promise.resolve();
+    return new Promise((resolve) => idleWaiters.push(resolve));
+  },
+  /** The slide length the host draws with; the host sets it while it is mounted. */
+  setTransitionMs(ms: number): void {
+    transitionMs = ms;
+    if (ms <= 0) {
+      movingUntil = 0;
+      if (idleTimer !== undefined) clearTimeout(idleTimer);
+      wakeIdleWaiters();
+    }
   },
   entries(): readonly NavEntry[] {
     return stack;
@@ -187,6 +271,9 @@ export const nav = {
   /** Empties the stack; every open entry resolves without a result. */
   reset(): void {
     setStack([], [...stack], new Map());
+    movingUntil = 0;
+    if (idleTimer !== undefined) clearTimeout(idleTimer);
+    wakeIdleWaiters();
   },
 };
 
@@ -195,8 +282,14 @@ export const nav = {
 
 export interface RouteHandle {
   id: number;
-  /** Pops this entry with the result. */
+  /** "Close this screen": pops this entry with the result while it is on top; else nothing. */
   pop(result?: unknown): void;
+  /** Opens an entry over this one, only while this one is on top (else resolves empty at once). */
+  push(element: ReactElement, opts?: PushOptions): Promise<unknown>;
+  /** Puts the element in place of this page, only while it is on top. */
+  replace(element: ReactElement, opts?: PushOptions): Promise<unknown>;
+  /** Makes the element the only entry, only while this entry is on top. */
+  clearStack(element: ReactElement, opts?: PushOptions): Promise<unknown>;
   /** As the app bar's back: pops this entry with the result unless a back handler keeps it. */
   maybePop(result?: unknown): boolean;
   isTop: boolean;
@@ -232,6 +325,9 @@ export function useRoute(): RouteHandle {
         ? {
             id: -1,
             pop: (result?: unknown) => nav.pop(result),
+            push: (element: ReactElement, opts?: PushOptions) => nav.push(element, opts),
+            replace: (element: ReactElement, opts?: PushOptions) => nav.replace(element, opts),
+            clearStack: (element: ReactElement, opts?: PushOptions) => nav.clearStack(element, opts),
             maybePop: (result?: unknown) => nav.maybePop(result),
             isTop,
             isVisible,
@@ -242,7 +338,12 @@ export function useRoute(): RouteHandle {
           }
         : {
             id,
-            pop: (result?: unknown) => nav.popEntry(id, result),
+            pop: (result?: unknown) => {
+              nav.close(id, result);
+            },
+            push: (element: ReactElement, opts?: PushOptions) => nav.push(element, { ...opts, from: id }),
+            replace: (element: ReactElement, opts?: PushOptions) => nav.replace(element, { ...opts, from: id }),
+            clearStack: (element: ReactElement, opts?: PushOptions) => nav.clearStack(element, { ...opts, from: id }),
             maybePop: (result?: unknown) => nav.maybePop(result, id),
             isTop,
             isVisible,
@@ -278,6 +379,8 @@ const CSS = `
 .nav-hidden{visibility:hidden;content-visibility:hidden;pointer-events:none}
 .nav-enter{animation:nav-slide-in var(--nav-ms) ease-out both}
 .nav-leave{animation:nav-slide-out var(--nav-ms) ease-in both;pointer-events:none}
+/* While a page slides, no tap reaches any screen. */
+.nav-moving,.nav-moving *{pointer-events:none!important}
 .nav-dialog.nav-enter{animation:nav-fade-in 150ms ease-out both}
 @keyframes nav-slide-in{from{transform:translateX(100%)}to{transform:none}}
 @keyframes nav-slide-out{from{transform:none}to{transform:translateX(100%)}}
@@ -337,6 +440,11 @@ export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: Na
 
   useLayoutEffect(ensureStyle, []);
 
+  useLayoutEffect(() => {
+    nav.setTransitionMs(transitionMs);
+    return () => nav.setTransitionMs(0);
+  }, [transitionMs]);
+
   useEffect(() => appLifecycle().onBackButton(() => nav.back()), []);
 
   // Worked out during render: a page that starts leaving must never be unmounted in between.
@@ -355,6 +463,20 @@ export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: Na
     const t = setTimeout(() => setAnim(NO_ANIMATIONS), transitionMs);
     return () => clearTimeout(t);
   }, [anim, transitionMs]);
+
+  // Input is also held while the stack's clock says an entry is still appearing (a dialog).
+  const [held, setHeld] = useState(false);
+  useLayoutEffect(() => {
+    if (!nav.isMoving()) return;
+    let live = true;
+    setHeld(true);
+    void nav.settled().then(() => {
+      if (live) setHeld(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [entries]);
 
   const { entering, leaving } = anim;
   // A page hides what lies under it once its slide-in is over.
@@ -377,11 +499,24 @@ export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: Na
   }
 
   const style = { '--nav-ms': `${transitionMs}ms` } as CSSProperties;
+  const moving = held || entering.size > 0 || leaving.length > 0;
   return (
-    <div className="nav-host" style={style}>
+    <div
+      className={moving ? 'nav-host nav-moving' : 'nav-host'}
+      style={style}
+      onClickCapture={swallowWhileMoving}
+      onPointerDownCapture={swallowWhileMoving}
+    >
       {views}
     </div>
   );
+}
+
+// The stack's own clock decides, so a second tap in the same frame as the push is also held back.
+function swallowWhileMoving(ev: SyntheticEvent): void {
+  if (!nav.isMoving()) return;
+  ev.stopPropagation();
+  ev.preventDefault();
 }
 
 function EntryView({
@@ -407,7 +542,11 @@ function EntryView({
   const onMask =
     entry.kind === 'dialog' && entry.dismissOnMask && !leaving
       ? (ev: MouseEvent<HTMLDivElement>) => {
-          if (ev.target === ev.currentTarget) nav.popEntry(entry.id);
+          // A tap beside the dialog is a back request: a dialog whose work is running keeps itself.
+          if (ev.target !== ev.currentTarget || nav.isMoving()) return;
+          const internal = stack.find((e) => e.id === entry.id);
+          if (internal && runBackHandlers(internal)) return;
+          nav.close(entry.id);
         }
       : undefined;
   return (

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NavigatorHost, nav } from './navigator';
 import { parseQuery, splitPath, Router, firstParam, lazyPage, loadScreenName, describeScreen } from './router';
 
 describe('query parsing', () => {
@@ -63,6 +64,33 @@ describe('lazyPage', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(lazyPage('Missing', async () => ({ Foo }))({}));
     expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    err.mockRestore();
+  });
+
+  it('code that fails to load shows the error view in the stack; a tap, or the next opening, loads it again', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Foo };
+    });
+    const handler = lazyPage('Foo', load, (p) => ({ k: firstParam(p, 'k') }));
+    render(<NavigatorHost initial={<div>home</div>} transitionMs={0} />);
+    act(() => void nav.push(handler({ k: ['1'] })));
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    // Still in the stack, over the page it was opened from; back closes it.
+    expect(nav.entries()).toHaveLength(2);
+    fireEvent.click(screen.getByText('‹ 返回'));
+    expect(nav.entries()).toHaveLength(1);
+    // Opening it again while still offline fails again, then a tap once online shows it.
+    act(() => void nav.push(handler({ k: ['2'] })));
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    online = true;
+    fireEvent.click(screen.getByTestId('page-load-failed'));
+    expect(await screen.findByText('foo 2')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+    act(() => nav.reset());
+    cleanup();
     err.mockRestore();
   });
 });

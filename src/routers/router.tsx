@@ -1,5 +1,6 @@
 import { Component, Suspense, lazy, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { useRoute } from './navigator';
 
 /** Query parameters of a route path: each key with its values in order of appearance. */
 export type RouteParams = Record<string, string[]>;
@@ -99,6 +100,8 @@ export interface RouteScreenProps {
   /** Loads the module that exports the screen. */
   load: () => Promise<ScreenModule>;
   component: ComponentType<any>;
+  /** A fresh component whose module is loaded anew (after a failed load). */
+  reload?: () => ComponentType<any>;
 }
 
 function PageLoading(): ReactElement {
@@ -109,29 +112,68 @@ function PageLoading(): ReactElement {
   );
 }
 
-class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+interface LoadFailureProps {
+  children: (Screen: ComponentType<any>) => ReactNode;
+  component: ComponentType<any>;
+  reload?: () => ComponentType<any>;
+}
+
+/**
+ * The screen's code could not be loaded (offline): an error view in this screen's place, with a
+ * back button; a tap on it loads the code again.
+ */
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean; Screen: ComponentType<any> }> {
+  state = { failed: false, Screen: this.props.component };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    console.error('页面加载失败', error);
+    console.error('页面加载失败', error instanceof Error ? error.message : String(error));
   }
+  private retry = (): void => {
+    this.setState((s) => ({ failed: false, Screen: this.props.reload ? this.props.reload() : s.Screen }));
+  };
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>页面加载失败</div>
-    );
+    if (!this.state.failed) return this.props.children(this.state.Screen);
+    return <LoadFailureView onRetry={this.retry} />;
   }
 }
 
-/** A lazily loaded screen; the element carries the screen's name and props for inspection. */
-export function RouteScreen({ screenProps, component: Screen }: RouteScreenProps): ReactElement {
+function LoadFailureView({ onRetry }: { onRetry: () => void }): ReactElement {
+  const route = useRoute();
   return (
-    <LoadFailure>
-      <Suspense fallback={<PageLoading />}>
-        <Screen {...screenProps} />
-      </Suspense>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', flex: 'none', background: '#4688FA' }}>
+        <button
+          type="button"
+          onClick={() => route.maybePop()}
+          style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 15, padding: '0 16px', height: '100%' }}
+        >
+          ‹ 返回
+        </button>
+      </div>
+      <div
+        role="button"
+        data-testid="page-load-failed"
+        onClick={onRetry}
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', gap: 8 }}
+      >
+        <div>页面加载失败</div>
+        <div style={{ fontSize: 13 }}>点击重新加载</div>
+      </div>
+    </div>
+  );
+}
+
+/** A lazily loaded screen; the element carries the screen's name and props for inspection. */
+export function RouteScreen({ screenProps, component, reload }: RouteScreenProps): ReactElement {
+  return (
+    <LoadFailure component={component} reload={reload}>
+      {(Screen) => (
+        <Suspense fallback={<PageLoading />}>
+          <Screen {...screenProps} />
+        </Suspense>
+      )}
     </LoadFailure>
   );
 }
@@ -155,14 +197,33 @@ export function lazyPage(
   const screen = typeof a === 'string' ? a : undefined;
   const load = (typeof a === 'string' ? b : a) as () => Promise<ScreenModule>;
   const props = (typeof a === 'string' ? c : b) as PropsOf | undefined;
-  const component = lazy(async () => {
-    const m = await load();
-    const C = (screen !== undefined ? m[screen] : m.default) as ComponentType<any> | undefined;
-    if (typeof C !== 'function' && (typeof C !== 'object' || C === null)) throw new Error('screen not exported: ' + (screen ?? 'default'));
-    return { default: C };
-  });
+  // A lazy component keeps a failed load for ever: after a failure the next opening (or the error
+  // view's tap) gets a fresh one that asks for the code again.
+  const makeComponent = (): ComponentType<any> => {
+    const C = lazy(async () => {
+      let m: ScreenModule;
+      try {
+        m = await load();
+      } catch (e) {
+        if (component === C) component = makeComponent();
+        throw e;
+      }
+      const S = (screen !== undefined ? m[screen] : m.default) as ComponentType<any> | undefined;
+      if (typeof S !== 'function' && (typeof S !== 'object' || S === null)) throw new Error('screen not exported: ' + (screen ?? 'default'));
+      return { default: S };
+    });
+    return C;
+  };
+  let component = makeComponent();
+  const reload = () => component;
   return (params) => (
-    <RouteScreen screen={screen} screenProps={(props?.(params) ?? {}) as Record<string, unknown>} load={load} component={component} />
+    <RouteScreen
+      screen={screen}
+      screenProps={(props?.(params) ?? {}) as Record<string, unknown>}
+      load={load}
+      component={component}
+      reload={reload}
+    />
   );
 }
 

@@ -3,26 +3,31 @@ import { nav } from '../routers/navigator';
 
 /** Opening screens given as elements. None of these touches the keyboard focus. */
 export const AppNavigator = {
-  push(page: ReactElement): void {
-    void nav.push(page);
+  /** `from`: the asking screen's entry id; the push is dropped once that screen is no longer on top. */
+  push(page: ReactElement, from?: number): void {
+    void nav.push(page, { from });
   },
 
   /** When the page closes with a result other than nothing, calls `fn` with it. */
-  pushResult(page: ReactElement, fn: (result: unknown) => void): void {
+  pushResult(page: ReactElement, fn: (result: unknown) => void, from?: number): void {
     nav
-      .push(page)
+      .push(page, { from })
       .then((result) => {
         if (result !== null && result !== undefined) fn(result);
       })
       .catch((e: unknown) => console.error(e));
   },
 
-  pushReplacement(page: ReactElement): void {
-    void nav.replace(page);
+  pushReplacement(page: ReactElement, from?: number): void {
+    void nav.replace(page, { from });
   },
 
-  /** Closes the current screen with "ok", whatever is given: openers reload on "ok". */
-  goBackWithParams(_result?: unknown): void {
-    nav.pop('ok');
+  /**
+   * Closes a screen with "ok", whatever is given: openers reload on "ok". With `from` only that
+   * screen, and only while it is on top.
+   */
+  goBackWithParams(_result?: unknown, from?: number): void {
+    if (from === undefined) nav.pop('ok');
+    else nav.close(from, 'ok');
   },
 };

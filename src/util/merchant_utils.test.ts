@@ -87,8 +87,9 @@ describe('sendSmsCode', () => {
     expect(events).toEqual(['loading:发送中', 'close', 'toast:发送太频繁']);
 
     events.length = 0;
+    // Offline: the request layer says so; the code is not reported sent.
     answer(new Error('offline'));
     await expect(MerchantUtils.sendSmsCode('13800000001')).resolves.toBe(false);
-    expect(events).toEqual(['loading:发送中', 'close']);
+    expect(events).toEqual(['loading:发送中', 'toast:网络错误', 'close']);
   });
 });

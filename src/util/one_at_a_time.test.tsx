@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, render, renderHook } from '@testing-library/react';
+import { NavigatorHost, nav } from '../routers/navigator';
 import { oneAtATime, useBusy, useOneAtATime } from './one_at_a_time';
 
 function deferred() {
@@ -80,5 +81,41 @@ describe('useBusy flag', () => {
       await running;
     });
     expect(result.current[0]).toBe(false);
+  });
+});
+
+describe('a guard whose run opens a screen', () => {
+  afterEach(() => {
+    act(() => nav.reset());
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it.each<[string, number, number]>([
+    ['during the slide-in', 100, 1],
+    ['after the screen has appeared', 260, 2],
+  ])('a second tap %s runs the action %i time(s) in all', async (_name, wait, runs) => {
+    vi.useFakeTimers();
+    render(<NavigatorHost initial={<div>form</div>} />);
+    act(() => vi.advanceTimersByTime(300));
+    const action = vi.fn(async () => {
+      await Promise.resolve();
+      void nav.push(<div>next</div>);
+    });
+    const guarded = oneAtATime(action);
+    await act(async () => {
+      void guarded();
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(wait);
+      await Promise.resolve();
+    });
+    await act(async () => {
+      void guarded();
+      await Promise.resolve();
+    });
+    expect(action).toHaveBeenCalledTimes(runs);
   });
 });

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { nav } from '../routers/navigator';
 
 function logError(e: unknown): void {
   console.error(e instanceof Error ? e.message : String(e));
@@ -6,7 +7,9 @@ function logError(e: unknown): void {
 
 /**
  * Wraps an action that sends a request: while one run is under way further calls are ignored.
- * The returned function resolves when the run it started (or nothing) has ended; a failure is logged.
+ * A run that opened or closed a screen lasts until that screen has finished sliding, so a second
+ * tap during the slide opens nothing more. The returned function resolves when the run it started
+ * (or nothing) has ended; a failure is logged.
  */
 export function oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
   let running = false;
@@ -18,6 +21,7 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<
     } catch (e) {
       logError(e);
     } finally {
+      await nav.settled();
       running = false;
     }
   };
@@ -36,6 +40,7 @@ export function useOneAtATime(): Run {
     } catch (e) {
       logError(e);
     } finally {
+      await nav.settled();
       running.current = false;
     }
   };

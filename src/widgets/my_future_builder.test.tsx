@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { AxiosError } from 'axios';
+import { configureHttp, HttpUtils } from '../net/http_utils';
+import { AdapterInterceptor, AuthInterceptor } from '../net/intercept';
 import { Toast } from '../util/toast';
 import { MyFutureBuilder, type DataWidget } from './my_future_builder';
 
@@ -103,5 +106,43 @@ describe('MyFutureBuilder', () => {
     act(() => setTick(2));
     expect(loader).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('body')).toHaveTextContent('new');
+  });
+});
+
+describe('MyFutureBuilder over the request layer', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, () => Error]>([
+    ['no connection', () => new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+    ['a time-out', () => new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED)],
+  ])('%s: the error view and the toast say 网络错误, never the client text', async (_name, error) => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    configureHttp('http://api.test', [new AuthInterceptor(), new AdapterInterceptor()], () => Promise.reject(error()));
+    HttpUtils.reset();
+    render(<MyFutureBuilder loader={() => HttpUtils.instance.request('/api/x', 'get')} dataWidget={body} />);
+    const view = await screen.findByTestId('net-error');
+    expect(view).toHaveTextContent('网络错误');
+    expect(view).not.toHaveTextContent(/Network Error|timeout/);
+    expect(toast.mock.calls).toEqual([['网络错误']]);
+  });
+
+  it('a refused body shows its msg in the error view and one toast, none more from the request layer', async () => {
+    // The real toast: what it shows counts as said.
+    const toast = vi.spyOn(Toast, 'show');
+    configureHttp('http://api.test', [new AuthInterceptor(), new AdapterInterceptor()], async (config) => ({
+      data: JSON.stringify({ code: 400, msg: '该订单已报修' }),
+      status: 200,
+      statusText: '',
+      headers: {},
+      config,
+    }));
+    HttpUtils.reset();
+    render(<MyFutureBuilder loader={() => HttpUtils.instance.request('/api/x', 'get')} dataWidget={body} />);
+    expect(await screen.findByTestId('net-error')).toHaveTextContent('该订单已报修');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(toast.mock.calls).toEqual([['该订单已报修']]);
   });
 });

@@ -6,7 +6,7 @@ export interface MyTabBarProps {
   tabs: string[];
   /** The selected tab when the screen holds it; absent, the bar keeps its own. */
   index?: number;
-  /** Called with the tapped tab's position. */
+  /** Called with the tapped tab's position, the selected one's too. */
   onTap?: (index: number) => void;
 }
 
@@ -33,7 +33,15 @@ export function MyTabBar({ tabs, index, onTap }: MyTabBarProps) {
         }}
       >
         {tabs.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={<span style={{ fontWeight: i === current ? 700 : 400 }}>{t}</span>} />
+          <Tabs.Tab
+            key={String(i)}
+            title={
+              // The bar reports a change only; a tap on the selected tab is reported here (lists retry on it).
+              <span style={{ fontWeight: i === current ? 700 : 400 }} onClick={() => i === current && onTap?.(i)}>
+                {t}
+              </span>
+            }
+          />
         ))}
       </Tabs>
     </div>

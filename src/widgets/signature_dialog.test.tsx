@@ -76,4 +76,26 @@ describe('SignatureDialog', () => {
     await send();
     expect(onSubmit).toHaveBeenCalledTimes(2);
   });
+
+  it('while a send runs, a tap beside the dialog or the back key leaves it open; after, a tap beside closes it', async () => {
+    let release!: () => void;
+    const onSubmit = vi.fn(() => new Promise<void>((r) => (release = r)));
+    cleanupAndOpenDismissible(onSubmit);
+    const mask = screen.getByRole('dialog', { name: '手写签名' }).closest('[data-nav-id]')!;
+    await send();
+    fireEvent.click(mask);
+    act(() => nav.back());
+    expect(nav.entries()).toHaveLength(2);
+    await act(async () => release());
+    fireEvent.click(mask);
+    expect(nav.entries()).toHaveLength(1);
+  });
 });
+
+function cleanupAndOpenDismissible(onSubmit: (png: Uint8Array) => Promise<void>) {
+  render(<NavigatorHost initial={<div>home</div>} transitionMs={0} />);
+  act(() => void nav.push(<SignatureDialog submitText="提交" onSubmit={onSubmit} />, { kind: 'dialog', dismissOnMask: true }));
+  const pad = pads.at(-1)!;
+  pad.data = 'data:image/png;base64,AQID';
+  pad.empty = false;
+}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import SignaturePad from 'signature_pad';
-import { useRoute } from '../routers/navigator';
+import { useBackHandler, useRoute } from '../routers/navigator';
 import { useOneAtATime } from '../util/one_at_a_time';
 import { sp, w } from '../util/screen_utils';
 import { Toast } from '../util/toast';
@@ -61,6 +61,10 @@ function SignaturePadView({ submitText, keepFirstDrawing = false, onSubmit }: Si
   const pad = useRef<SignaturePad | null>(null);
   const fixed = useRef<Uint8Array | null>(null);
   const once = useOneAtATime();
+  // While a send runs, neither a tap beside the dialog nor the back key closes it: closing it then
+  // would let a second signature send a second creation.
+  const sending = useRef(false);
+  useBackHandler(() => sending.current);
   const width = Math.round(w(600));
   const height = 150;
 
@@ -98,7 +102,13 @@ function SignaturePadView({ submitText, keepFirstDrawing = false, onSubmit }: Si
   const submit = () =>
     once(async () => {
       const png = drawing();
-      if (png) await onSubmit(png);
+      if (!png) return;
+      sending.current = true;
+      try {
+        await onSubmit(png);
+      } finally {
+        sending.current = false;
+      }
     });
 
   return (

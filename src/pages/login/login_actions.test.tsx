@@ -258,15 +258,17 @@ describe('password change', () => {
     Sp.putString(SpKeys.password, 'remembered');
   });
 
-  it('goes back after success without a dialog and keeps the remembered password', async () => {
+  it('goes back after success under "提交中" and keeps the remembered password', async () => {
+    let loading: string | undefined;
     const server = fakeServer({
       [PATHS.editPassword]: () => {
-        expect(loadingDuring()).toBeUndefined();
+        loading = loadingDuring();
         return { code: 200 };
       },
       [PATHS.info]: { code: 200, result: SHOP },
     });
     await changePassword(' 123456', 'abcdef ', provider);
+    expect(loading).toBe('提交中');
     expect(server.seen[0].query).toEqual({ oldPassword: '123456', newPassword: 'abcdef' });
     expect(toasts).toEqual(['修改成功！']);
     expect(stack()).toEqual(['/loginPage', '/accountManage']);
@@ -327,5 +329,51 @@ describe('phone change', () => {
     await bindNewPhone('13912345678', '1234', provider);
     expect(toasts).toEqual(['请先验证原手机号']);
     expect(stack()).toEqual(['/loginPage', '/accountManage', 'step1', 'step2']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['step 2 still on top closes both steps', () => {}, ['/loginPage', '/accountManage']],
+    ['the user went back from step 2: nothing closes', () => nav.back(), ['/loginPage', '/accountManage', 'step1']],
+    ['the user went back twice: the account page stays', () => (nav.back(), nav.back()), ['/loginPage', '/accountManage']],
+  ])('a late success of step 2: %s', async (_name, userStep, after) => {
+    const step1 = nav.top()!.id;
+    void nav.push(<div />, { path: 'step2' });
+    const step2 = nav.top()!.id;
+    let answer!: () => void;
+    fakeServer({
+      [PATHS.edit2]: () => new Promise((r) => (answer = () => r({ code: 200 }))),
+      [PATHS.info]: { code: 200, result: SHOP },
+    });
+    const run = bindNewPhone('13912345678', '1234', provider, step2, step1);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // A back press first closes the loading dialog, then the screens.
+    nav.back();
+    userStep();
+    answer();
+    await run;
+    expect(stack()).toEqual(after);
+  });
+});
+
+describe('a late reply after the user left', () => {
+  it.each<[string, (from: number) => Promise<void>, object]>([
+    ['password change', (from) => changePassword('a', 'b', provider, from), { [PATHS.editPassword]: { code: 200 } }],
+    ['password login', (from) => loginByPassword('u', 'p', provider, from), { [PATHS.login]: { code: 200, result: 'tok' } }],
+  ])('%s leaves the user where they went, signed in', async (_name, step, routes) => {
+    void nav.push(<div />, { path: '/home' });
+    void nav.push(<div />, { path: 'screen' });
+    const from = nav.top()!.id;
+    let answer!: () => void;
+    const table = Object.fromEntries(
+      Object.entries(routes).map(([k, v]) => [k, () => new Promise((r) => (answer = () => r(v)))]),
+    );
+    fakeServer({ ...table, [PATHS.info]: { code: 200, result: SHOP } });
+    const run = step(from);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    nav.back();
+    nav.back();
+    answer();
+    await run;
+    expect(stack()).toEqual(['/loginPage', '/home']);
   });
 });

@@ -1,7 +1,7 @@
 import { MerchantUtils } from '../../util/merchant_utils';
 import { Sp, SpKeys } from '../../util/sp';
 import { Toast } from '../../util/toast';
-import { closeLoading, showLoading } from '../../util/loading';
+import { openLoading } from '../../util/loading';
 import { NavigatorUtils } from '../../util/navigator_utils';
 import { CorePaths } from '../../routers/core_paths';
 import type { MerchantProvider } from '../../provider/merchant_provider';
@@ -23,12 +23,13 @@ export class CodeNotSent extends Error {}
  * function it is given, or else when it ends, however it ends.
  */
 async function underLoading(text: string, step: (close: () => void) => Promise<void>): Promise<void> {
-  showLoading(text);
+  // Closes this dialog only, wherever it stands (a back press may have closed it already).
+  const closeDialog = openLoading(text);
   let open = true;
   const close = () => {
     if (!open) return;
     open = false;
-    closeLoading();
+    closeDialog();
   };
   try {
     await step(close);
@@ -43,32 +44,38 @@ function showRefusal(reply: ServerReply | undefined): void {
   if (reply) Toast.show(reply.msg);
 }
 
-/** Keeps the token, loads the merchant data, then opens the tab shell on top of the current stack. */
-async function signIn(token: string, provider: MerchantProvider, close: () => void): Promise<void> {
+/**
+ * Keeps the token, loads the merchant data, then opens the tab shell on top of the current stack,
+ * unless the user has left the screen `from` meanwhile.
+ */
+async function signIn(token: string, provider: MerchantProvider, close: () => void, from?: number): Promise<void> {
   Sp.putString(SpKeys.token, token);
   // The tab shell reads the administrator flag: wait for the new account's data.
   await MerchantUtils.storageMerchantInfo(provider);
   close();
-  NavigatorUtils.push(CorePaths.home);
+  NavigatorUtils.push(CorePaths.home, { from });
 }
 
-export function loginByPassword(userName: string, password: string, provider: MerchantProvider): Promise<void> {
+// `from`, in every step below, is the entry id of the screen that runs it (`useRoute().id`): what
+// the step opens or closes after its reply happens only while that screen is still on top.
+
+export function loginByPassword(userName: string, password: string, provider: MerchantProvider, from?: number): Promise<void> {
   return underLoading('登录中', async (close) => {
     // Remembered whatever the outcome, so the form offers them again.
     Sp.putString(SpKeys.phone, userName);
     Sp.putString(SpKeys.password, password);
     const reply = await api.passwordLogin(userName.trim(), password.trim());
-    if (reply?.code === 200) return signIn(String(reply.result), provider, close);
+    if (reply?.code === 200) return signIn(String(reply.result), provider, close, from);
     close();
     showRefusal(reply);
   });
 }
 
-export function loginBySms(phone: string, smsCode: string, provider: MerchantProvider): Promise<void> {
+export function loginBySms(phone: string, smsCode: string, provider: MerchantProvider, from?: number): Promise<void> {
   Sp.putString(SpKeys.phone, phone);
   return underLoading('登录中', async (close) => {
     const reply = await api.smsLogin(phone.trim(), smsCode.trim());
-    if (reply?.code === 200) return signIn(String(reply.result), provider, close);
+    if (reply?.code === 200) return signIn(String(reply.result), provider, close, from);
     close();
     showRefusal(reply);
   });
@@ -108,7 +115,7 @@ export interface RegisterForm {
   invitePhone: string;
 }
 
-export function registerAccount(form: RegisterForm, provider: MerchantProvider): Promise<void> {
+export function registerAccount(form: RegisterForm, provider: MerchantProvider, from?: number): Promise<void> {
   return underLoading('注册中', async (close) => {
     const reply = await api.register({
       invitePhone: form.invitePhone.trim(),
@@ -125,7 +132,7 @@ export function registerAccount(form: RegisterForm, provider: MerchantProvider):
     Toast.show('注册成功!!');
     Sp.putString(SpKeys.phone, form.phone);
     Sp.putString(SpKeys.password, form.password);
-    return signIn(String(reply.result), provider, close);
+    return signIn(String(reply.result), provider, close, from);
   });
 }
 
@@ -136,7 +143,7 @@ export interface ResetForm {
   repeatPassword: string;
 }
 
-export function resetPassword(form: ResetForm): Promise<void> {
+export function resetPassword(form: ResetForm, from?: number): Promise<void> {
   return underLoading('提交中', async (close) => {
     const reply = await api.resetPassword({
       phone: form.phone.trim(),
@@ -149,21 +156,20 @@ export function resetPassword(form: ResetForm): Promise<void> {
     Toast.show('重置密码成功，请重新登录');
     Sp.putString(SpKeys.phone, form.phone);
     Sp.remove(SpKeys.password);
-    NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
+    NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true, from });
   });
 }
 
-export async function changePassword(oldPassword: string, newPassword: string, provider: MerchantProvider): Promise<void> {
-  let reply: ServerReply | undefined;
-  try {
-    reply = await api.changePassword(oldPassword.trim(), newPassword.trim());
-  } catch {
-    return;
-  }
-  if (reply?.code !== 200) return showRefusal(reply);
-  Toast.show('修改成功！');
-  MerchantUtils.storageMerchantInfo(provider).catch(() => undefined);
-  NavigatorUtils.goBack();
+export function changePassword(oldPassword: string, newPassword: string, provider: MerchantProvider, from?: number): Promise<void> {
+  // Under a loading dialog, so a second tap cannot send the change again.
+  return underLoading('提交中', async (close) => {
+    const reply: ServerReply | undefined = await api.changePassword(oldPassword.trim(), newPassword.trim());
+    close();
+    if (reply?.code !== 200) return showRefusal(reply);
+    Toast.show('修改成功！');
+    MerchantUtils.storageMerchantInfo(provider).catch(() => undefined);
+    NavigatorUtils.goBack(from);
+  });
 }
 
 /** Step 1 of the phone change; on success `next` opens step 2 above it. */
@@ -176,14 +182,21 @@ export function proveCurrentPhone(phone: string, smsCode: string, next: () => vo
   });
 }
 
-/** Step 2 of the phone change: closes both steps on success. */
-export function bindNewPhone(phone: string, smsCode: string, provider: MerchantProvider): Promise<void> {
+/**
+ * Step 2 of the phone change: closes both steps on success (`from` is step 2, `firstStep` step 1);
+ * once the user has left step 2, nothing closes.
+ */
+export function bindNewPhone(phone: string, smsCode: string, provider: MerchantProvider, from?: number, firstStep?: number): Promise<void> {
   return underLoading('绑定中', async (close) => {
     const reply = await api.bindAccountPhone(phone.trim(), smsCode.trim());
     close();
     if (reply?.code !== 200) return showRefusal(reply);
     MerchantUtils.storageMerchantInfo(provider).catch(() => undefined);
-    NavigatorUtils.goBack();
-    NavigatorUtils.goBack();
+    if (from === undefined) {
+      NavigatorUtils.goBack();
+      NavigatorUtils.goBack();
+    } else if (NavigatorUtils.goBack(from)) {
+      NavigatorUtils.goBack(firstStep);
+    }
   });
 }

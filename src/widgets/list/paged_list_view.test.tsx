@@ -201,4 +201,22 @@ describe('PagedTabsView', () => {
     fireEvent.click(screen.getByText('通过'));
     expect(s.calls).toHaveLength(2);
   });
+
+  it('after a failed tab change the footer invites a pull-down, and a tap on the selected tab asks again', async () => {
+    const s = server();
+    render(<Screen load={s.load} tabs />);
+    await s.answer(0, ok('全部的'));
+    fireEvent.click(screen.getByText('通过'));
+    await s.answer(1, undefined);
+    // The former rows are still shown, but no pull-up would run on them.
+    expect(shown()).toEqual(['全部的']);
+    expect(screen.getByTestId('list-footer')).toHaveTextContent('下拉刷新');
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    fireEvent.click(screen.getByText('通过'));
+    await waitFor(() => expect(s.calls).toHaveLength(3));
+    expect(s.calls[2]).toMatchObject({ pageIndex: 1, filter: { status: '通过' } });
+    await s.answer(2, ok('通过的'));
+    expect(shown()).toEqual(['通过的']);
+    expect(screen.queryByTestId('list-footer')).toBeNull();
+  });
 });

@@ -105,6 +105,7 @@ export function PagedListView<T>({ list, renderItem, itemKey, header, gap = 0, c
           >
             {(_hasMore, failed, retry) => (
               <ListFooter
+                stale={list.stale && list.refreshing === null}
                 hasMore={list.hasMore}
                 loading={list.loadingMore}
                 failed={failed}
@@ -121,6 +122,8 @@ export function PagedListView<T>({ list, renderItem, itemKey, header, gap = 0, c
 }
 
 interface ListFooterProps {
+  /** The rows are from an earlier filter whose page 1 failed: only a pull-down brings the right ones. */
+  stale: boolean;
   hasMore: boolean;
   loading: boolean;
   failed: boolean;
@@ -129,8 +132,15 @@ interface ListFooterProps {
   scroller: RefObject<HTMLDivElement | null>;
 }
 
-function ListFooter({ hasMore, loading, failed, retry, empty, scroller }: ListFooterProps) {
+function ListFooter({ stale, hasMore, loading, failed, retry, empty, scroller }: ListFooterProps) {
   const style: CSSProperties = { color: FOOTER_GREY, fontSize: 14, display: 'inline-flex', alignItems: 'center', gap: 6 };
+  if (stale) {
+    return (
+      <span data-testid="list-footer" style={style}>
+        下拉刷新
+      </span>
+    );
+  }
   if (!hasMore) return empty ? null : <span style={style}>没有更多了</span>;
   if (loading) {
     return (

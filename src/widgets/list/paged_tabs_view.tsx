@@ -6,7 +6,7 @@ export interface PagedTabsViewProps<T> extends PagedListViewProps<T> {
   tabs: string[];
   /** The selected tab. */
   index: number;
-  /** A tab other than the selected one was tapped; the screen sets its filter from it. */
+  /** A tab other than the selected one was tapped; the screen sets its filter from it. A tap on the selected tab retries its failed load. */
   onChange: (index: number) => void;
   /** Fixed between the tab bar and the list (a search bar). */
   above?: ReactNode;
@@ -21,6 +21,9 @@ export function PagedTabsView<T>({ tabs, index, onChange, above, ...list }: Page
         index={index}
         onTap={(i) => {
           if (i !== index) onChange(i);
+          // The selected tab again: a failed load of its rows is asked once more.
+          else if (list.list.phase === 'error') list.list.retry();
+          else if (list.list.stale && list.list.refreshing === null) void list.list.refresh('requested');
         }}
       />
       <div style={{ height: 1, background: '#EEEEEE', flex: 'none' }} />

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useRoute } from '../../../routers/navigator';
 import type { ServerReply } from '../../../net/http_utils';
 import { ScanConfig, useScanEvents } from '../../../scan/sd_scan';
 import { Config } from '../../../config';
@@ -109,6 +110,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
   const [price, setPrice] = useState<number>();
   const priceSeq = useRef(0);
   const once = useOneAtATime();
+  const route = useRoute();
 
   const startScan = useScanEvents((text) => {
     imei.text = text;
@@ -214,7 +216,8 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
         close();
       }
       if (!reply) return;
-      if (reply.code === 200) AppNavigator.push(<ReadProtocolPage order={order} />);
+      // Only while the form is still on top: a late reply never opens the agreement over another screen.
+      if (reply.code === 200) AppNavigator.push(<ReadProtocolPage order={order} />, route.id);
       else Toast.show(reply.msg);
     });
 

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'r
 import { Switch } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
 import type { WechatPayResponse } from '../../../platform/wechat';
-import { nav } from '../../../routers/navigator';
+import { nav, useRoute } from '../../../routers/navigator';
 import { appRouter } from '../../../routers/router';
 import { CorePaths } from '../../../routers/core_paths';
 import { NavigatorUtils } from '../../../util/navigator_utils';
@@ -50,9 +50,13 @@ function homeOnResult(closed: Promise<unknown>): void {
   });
 }
 
-function openQrcode(insureId: unknown): void {
+/** The policy QR code, opened only while the payment screen `from` is still on top. */
+function openQrcode(insureId: unknown, from: number): void {
+  if (!nav.isActive(from)) return;
   const path = InsuranceInputRouter.qrcodeScanPage;
-  homeOnResult(nav.push(screenWith(appRouter.resolve(path), { insureId: insureId === undefined || insureId === null ? undefined : String(insureId) }), { path }));
+  homeOnResult(
+    nav.push(screenWith(appRouter.resolve(path), { insureId: insureId === undefined || insureId === null ? undefined : String(insureId) }), { path, from }),
+  );
 }
 
 function text(v: unknown): string {
@@ -75,13 +79,14 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
   const [isSms, setIsSms] = useState(true);
   const [order] = useState<OrderInfo>(() => (reply.result && typeof reply.result === 'object' ? reply.result : {}));
   const busy = useRef(false);
+  const route = useRoute();
 
   // Only the response to this screen's own WeChat payment; a recharge opened from here answers
   // for itself.
   const owner = usePayOwner((r: WechatPayResponse) => {
     if (r.errCode === 0) {
       Toast.show('支付成功');
-      openQrcode(order.insureId);
+      openQrcode(order.insureId, route.id);
     } else {
       homeOnResult(nav.push(payResultScreen('fail')));
     }
@@ -110,7 +115,7 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
       if (!r) return;
       if (r.code === 200) {
         Toast.show('支付完成');
-        openQrcode(order.insureId);
+        openQrcode(order.insureId, route.id);
         return;
       }
       if (r.code !== 521) return;
@@ -120,6 +125,8 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
         return;
       }
       Toast.show(r.msg);
+      // The recharge only over this screen, never over one the user went to meanwhile.
+      if (!nav.isActive(route.id)) return;
       if (refusal.doudiType === 1) void pushPath(PayRouter.insurancePayPage);
       else if (refusal.doudiType === 2) void pushPath(PayRouter.platformPayPage);
     } finally {

@@ -1,4 +1,6 @@
 import { Gaps } from '../../../common/gaps';
+import { useOneAtATime } from '../../../util/one_at_a_time';
+import { useRoute } from '../../../routers/navigator';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { AppNavigator } from '../../../util/app_navigator';
 import { w } from '../../../util/screen_utils';
@@ -51,23 +53,29 @@ function PhoneStep({ phoneHint, buttonText, onSubmit }: StepProps) {
 
 /** Step 1 of changing the account's phone: prove the current number. */
 export function EditAccountPage() {
+  const route = useRoute();
+  const once = useOneAtATime();
   return (
     <PhoneStep
       phoneHint="请输入原手机号"
       buttonText="验证后重新绑定新手机"
-      onSubmit={(phone, code) => void proveCurrentPhone(phone, code, () => AppNavigator.push(<EditAccountPage2 />))}
+      onSubmit={(phone, code) =>
+        void once(() => proveCurrentPhone(phone, code, () => AppNavigator.push(<EditAccountPage2 firstStep={route.id} />, route.id)))
+      }
     />
   );
 }
 
 /** Step 2: bind the new number; success closes both steps. */
-export function EditAccountPage2() {
+export function EditAccountPage2({ firstStep }: { firstStep?: number }) {
   const provider = merchantProvider();
+  const route = useRoute();
+  const once = useOneAtATime();
   return (
     <PhoneStep
       phoneHint="请输入新手机号"
       buttonText="确认绑定"
-      onSubmit={(phone, code) => void bindNewPhone(phone, code, provider)}
+      onSubmit={(phone, code) => void once(() => bindNewPhone(phone, code, provider, route.id, firstStep))}
     />
   );
 }

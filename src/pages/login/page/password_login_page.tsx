@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOneAtATime } from '../../../util/one_at_a_time';
+import { useRoute } from '../../../routers/navigator';
 import { Gaps } from '../../../common/gaps';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { Sp, SpKeys } from '../../../util/sp';
@@ -31,7 +33,10 @@ export function PasswordLoginPage() {
     ],
   }));
 
-  const login = () => loginByPassword(nameController.text, pwdController.text, provider);
+  const route = useRoute();
+  const once = useOneAtATime();
+  // One login at a time, also after a back press closed its loading dialog.
+  const login = () => once(() => loginByPassword(nameController.text, pwdController.text, provider, route.id));
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

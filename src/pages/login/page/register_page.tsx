@@ -1,4 +1,6 @@
 import { Gaps } from '../../../common/gaps';
+import { useOneAtATime } from '../../../util/one_at_a_time';
+import { useRoute } from '../../../routers/navigator';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { w } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -25,7 +27,10 @@ export function RegisterPage() {
   const repasswordFocus = useFocusNode();
   const inviteFocus = useFocusNode();
 
+  const route = useRoute();
+  const once = useOneAtATime();
   const register = () =>
+    once(() =>
     registerAccount(
       {
         phone: phone.text,
@@ -35,7 +40,8 @@ export function RegisterPage() {
         invitePhone: invitePhone.text,
       },
       provider,
-    );
+      route.id,
+    ));
 
   return (
     <>

@@ -1,4 +1,6 @@
 import { Gaps } from '../../../common/gaps';
+import { useOneAtATime } from '../../../util/one_at_a_time';
+import { useRoute } from '../../../routers/navigator';
 import { w } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
@@ -17,8 +19,12 @@ export function ResetPasswordPage() {
   const newPassword = useTextEditingController();
   const repeatPassword = useTextEditingController();
 
+  const route = useRoute();
+  const once = useOneAtATime();
   const reset = () =>
-    resetPassword({ phone: phone.text, code: code.text, newPassword: newPassword.text, repeatPassword: repeatPassword.text });
+    once(() =>
+      resetPassword({ phone: phone.text, code: code.text, newPassword: newPassword.text, repeatPassword: repeatPassword.text }, route.id),
+    );
 
   return (
     <>

@@ -1,4 +1,6 @@
 import { Gaps } from '../../../common/gaps';
+import { useOneAtATime } from '../../../util/one_at_a_time';
+import { useRoute } from '../../../routers/navigator';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { Sp, SpKeys } from '../../../util/sp';
 import { w } from '../../../util/screen_utils';
@@ -19,7 +21,10 @@ export function SMSLoginPage() {
   const phoneFocus = useFocusNode();
   const codeFocus = useFocusNode();
 
-  const login = () => loginBySms(phoneController.text, codeController.text, provider);
+  const route = useRoute();
+  const once = useOneAtATime();
+  // One login at a time, also after a back press closed its loading dialog.
+  const login = () => once(() => loginBySms(phoneController.text, codeController.text, provider, route.id));
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -1,4 +1,6 @@
 import { Gaps } from '../../../common/gaps';
+import { useOneAtATime } from '../../../util/one_at_a_time';
+import { useRoute } from '../../../routers/navigator';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { w } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -16,6 +18,8 @@ export function UpdatePasswordPage() {
   const oldPassword = useTextEditingController();
   const newPassword = useTextEditingController();
   const oldFocus = useFocusNode();
+  const route = useRoute();
+  const once = useOneAtATime();
   const newFocus = useFocusNode();
 
   return (
@@ -31,7 +35,7 @@ export function UpdatePasswordPage() {
         </div>
         {Gaps.vGap24}
         <div style={fieldBox}>
-          <MyButton text="确认" onPressed={() => void changePassword(oldPassword.text, newPassword.text, provider)} />
+          <MyButton text="确认" onPressed={() => void once(() => changePassword(oldPassword.text, newPassword.text, provider, route.id))} />
         </div>
       </MyScrollView>
     </>

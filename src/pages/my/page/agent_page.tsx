@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { useRoute } from '../../../routers/navigator';
 import { Config } from '../../../config';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { useOneAtATime } from '../../../util/one_at_a_time';
@@ -34,6 +35,7 @@ export function AgentPage(): ReactElement {
   const contact = useTextEditingController();
   const remark = useTextEditingController();
   const oneAtATime = useOneAtATime();
+  const route = useRoute();
 
   const submit = () =>
     oneAtATime(async () => {
@@ -45,7 +47,7 @@ export function AgentPage(): ReactElement {
       const reply = await applyAgent(application);
       if (reply?.code === 200) {
         Toast.show('提交申请成功');
-        NavigatorUtils.goBack();
+        NavigatorUtils.goBack(route.id);
       }
     });
 

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useRoute } from '../../../routers/navigator';
 import type { ServerReply } from '../../../net/http_utils';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { CorePaths } from '../../../routers/core_paths';
@@ -167,6 +168,7 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
   addressRef.current = address;
   const recognition = useRef(0);
   const once = useOneAtATime();
+  const route = useRoute();
 
   const recognize = async (url: string) => {
     const mine = ++recognition.current;
@@ -240,9 +242,9 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
       MerchantUtils.storageMerchantInfo(merchantProvider()).catch(() => undefined);
       if (submission === 'edit') {
         Toast.show('操作成功');
-        NavigatorUtils.goBack();
+        NavigatorUtils.goBack(route.id);
       } else {
-        NavigatorUtils.push(StoreRouter.storeAuditResultPage);
+        NavigatorUtils.push(StoreRouter.storeAuditResultPage, { from: route.id });
       }
     });
 
