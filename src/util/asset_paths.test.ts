@@ -1,20 +1,15 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { StateType, StateTypeExtension } from '../widgets/state_layout';
 
 // Every picture the code names must be shipped under public/: a missing one shows as a blank gap,
 // and nothing else would notice.
-const ROOT = join(__dirname, '..', '..');
-const SRC = join(ROOT, 'src');
-const PUBLIC = join(ROOT, 'public');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
+const sources = import.meta.glob(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>;
+// Only the names: nothing under public/ is loaded.
+const shipped = new Set(Object.keys(import.meta.glob('/public/assets/**/*')).map((k) => k.replace(/^\/public\//, '')));
+const exists = (asset: string) => shipped.has(asset);
 
 interface Named {
   file: string;
@@ -39,11 +34,11 @@ function namedAssets(file: string, text: string): Named[] {
   for (const m of text.matchAll(/function (\w+)\(\w+: string\)[^{]*\{\s*return[^;]*?`(assets\/[^`$]*)\$\{\w+\}([^`]*)`/gs)) {
     for (const call of text.matchAll(new RegExp(`\\b${m[1]}\\('([^']+)'\\)`, 'g'))) found.push(m[2] + call[1] + m[3]);
   }
-  return found.map((asset) => ({ file: relative(ROOT, file), asset }));
+  return found.map((asset) => ({ file, asset }));
 }
 
 describe('asset paths', () => {
-  const named = sourceFiles(SRC).flatMap((f) => namedAssets(f, readFileSync(f, 'utf8')));
+  const named = Object.entries(sources).flatMap(([file, text]) => namedAssets(file, text));
 
   it('finds the names the app uses', () => {
     const assets = named.map((n) => n.asset);
@@ -61,7 +56,7 @@ describe('asset paths', () => {
   });
 
   it('finds every named asset under public/', () => {
-    const missing = named.filter((n) => !existsSync(join(PUBLIC, n.asset)));
+    const missing = named.filter((n) => !exists(n.asset));
     expect(missing).toEqual([]);
   });
 
@@ -69,7 +64,7 @@ describe('asset paths', () => {
     const missing = Object.values(StateType)
       .filter((t) => t !== StateType.loading)
       .map((t) => `assets/images/state/${StateTypeExtension.img(t)}.png`)
-      .filter((p) => !existsSync(join(PUBLIC, p)));
+      .filter((p) => !exists(p));
     expect(missing).toEqual([]);
   });
 
@@ -83,7 +78,7 @@ describe('asset paths', () => {
       'function icon(name: string) {\n  return <MySvg path={`assets/svg/${name}.svg`} />;\n}\nicon(\'g\'); icon(\'h\');',
       `const x = 'assets/images/'; // a prefix alone names nothing`,
     ].join('\n');
-    expect(namedAssets(join(SRC, 'x.tsx'), text).map((n) => n.asset)).toEqual([
+    expect(namedAssets('x.tsx', text).map((n) => n.asset)).toEqual([
       'assets/svg/a.svg',
       'assets/images/b.jpg',
       'assets/images/c/d.png',
