@@ -8,8 +8,49 @@ const CSS = `
 max-width:calc(100% - 100px);background-color:rgba(0,0,0,.54);border-radius:20px;pointer-events:none;text-align:center}
 `;
 
+const BOTTOM = 30;
+const CLEARANCE = 8;
+/** What a person must still reach or read while a toast shows: links, buttons, fields, a list's footer. */
+const KEEP_CLEAR =
+  'a,button,input,textarea,select,[role="link"],[role="button"],[role="checkbox"],[role="tab"],.adm-button,.adm-infinite-scroll';
+
 function ensureStyle(): void {
   injectStyle(STYLE_ID, CSS);
+}
+
+/** Only the bottom of the screen counts, and only small controls wholly on it: a row cut by the edge
+ * or a row of a long list can be scrolled clear, a bottom link cannot. */
+const ZONE = 0.6;
+const CONTROL_HEIGHT = 64;
+
+function bottomControl(el: Element, viewport: number): DOMRect | undefined {
+  if (el.closest('.nav-hidden,[aria-hidden="true"],.app-toast')) return undefined;
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0 || r.height > CONTROL_HEIGHT) return undefined;
+  return r.top >= viewport * ZONE && r.bottom <= viewport ? r : undefined;
+}
+
+/**
+ * Lifts the toast from its bottom place just above whatever it would cover there, so a short screen's
+ * bottom links and a list's footer stay in sight; where nothing lies under it, it stays at the bottom.
+ */
+export function placeToast(): void {
+  const toast = document.querySelector<HTMLElement>('.app-toast .adm-toast-main');
+  if (!toast) return;
+  const height = toast.getBoundingClientRect().height;
+  const { left, right } = toast.getBoundingClientRect();
+  const viewport = window.innerHeight;
+  const under = [...document.querySelectorAll(KEEP_CLEAR)].flatMap((el) => bottomControl(el, viewport) ?? []);
+  let bottom = BOTTOM;
+  // A lift can bring the toast over the next control up; the zone bounds the rounds.
+  for (let round = 0; round < 8; round++) {
+    const top = viewport - bottom - height - CLEARANCE;
+    const base = viewport - bottom + CLEARANCE;
+    const hit = under.filter((r) => r.top < base && r.bottom > top && r.left < right && r.right > left);
+    if (hit.length === 0) break;
+    bottom = viewport - Math.min(...hit.map((r) => r.top)) + CLEARANCE;
+  }
+  toast.style.bottom = `${bottom}px`;
 }
 
 /** One toast at a time, 2 seconds; a null text shows nothing. */
@@ -19,6 +60,8 @@ export const Toast = {
     ensureStyle();
     AntToast.clear();
     AntToast.show({ content: String(text), duration: 2000, position: 'bottom', maskClickable: true, maskClassName: 'app-toast' });
+    // Placed once it is laid out, before it has faded in.
+    requestAnimationFrame(placeToast);
   },
   /** Dismisses every toast on screen. */
   cancelToast(): void {
