@@ -1,4 +1,4 @@
-import { defineData } from '../db';
+import { defineData, seedEagerly } from '../db';
 import { insureData, type StoredOrder } from './insure_seed';
 import { payData } from './pay_seed';
 
@@ -163,3 +163,5 @@ export const reportedData = defineData((): ReportedData => {
   }
   return { claims: seedClaims(), nextReportedId: 7 };
 });
+
+seedEagerly(reportedData);
