@@ -136,6 +136,7 @@ describe('Toast placement', () => {
     ['nothing under its place: it stays at the bottom', [], '30px'],
     ['a bottom link (the login agreement): just above it', [{ role: 'link', top: 720, height: 20 }], '56px'],
     ['a list footer under it', [{ className: 'adm-infinite-scroll', top: 700, height: 50 }], '76px'],
+    ['a notice marked to stay clear (the agreement line above its links)', [{ clear: true, top: 690, height: 50 }], '86px'],
     ['a link beside its width, as wide as the screen is not', [{ role: 'link', top: 720, height: 20, left: 0, width: 40 }], '30px'],
     ['a tall list row, which scrolls clear', [{ role: 'button', top: 650, height: 118 }], '30px'],
     ['a row cut by the screen edge', [{ role: 'button', top: 740, height: 40 }], '30px'],
@@ -149,9 +150,10 @@ describe('Toast placement', () => {
     ],
   ])('%s', async (_case, controls, expected) => {
     const page = document.createElement('div');
-    for (const c of controls as { role?: string; className?: string; top: number; height: number; left?: number; width?: number }[]) {
+    for (const c of controls as { role?: string; className?: string; clear?: boolean; top: number; height: number; left?: number; width?: number }[]) {
       const el = document.createElement('span');
       if (c.role) el.setAttribute('role', c.role);
+      if (c.clear) el.setAttribute('data-toast-clear', '');
       if (c.className) el.className = c.className;
       box(el, c.top, c.height, c.left, c.width);
       page.appendChild(el);

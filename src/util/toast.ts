@@ -10,9 +10,12 @@ max-width:calc(100% - 100px);background-color:rgba(0,0,0,.54);border-radius:20px
 
 const BOTTOM = 30;
 const CLEARANCE = 8;
-/** What a person must still reach or read while a toast shows: links, buttons, fields, a list's footer. */
+/**
+ * What a person must still reach or read while a toast shows: links, buttons, fields, a list's
+ * footer, and any block marked `data-toast-clear` (a notice read together with its links).
+ */
 const KEEP_CLEAR =
-  'a,button,input,textarea,select,[role="link"],[role="button"],[role="checkbox"],[role="tab"],.adm-button,.adm-infinite-scroll';
+  'a,button,input,textarea,select,[role="link"],[role="button"],[role="checkbox"],[role="tab"],.adm-button,.adm-infinite-scroll,[data-toast-clear]';
 
 function ensureStyle(): void {
   injectStyle(STYLE_ID, CSS);
@@ -34,9 +37,9 @@ function bottomControl(el: Element, viewport: number): DOMRect | undefined {
  * Lifts the toast from its bottom place just above whatever it would cover there, so a short screen's
  * bottom links and a list's footer stay in sight; where nothing lies under it, it stays at the bottom.
  */
-export function placeToast(): void {
+export function placeToast(): boolean {
   const toast = document.querySelector<HTMLElement>('.app-toast .adm-toast-main');
-  if (!toast) return;
+  if (!toast) return false;
   const height = toast.getBoundingClientRect().height;
   const { left, right } = toast.getBoundingClientRect();
   const viewport = window.innerHeight;
@@ -51,6 +54,14 @@ export function placeToast(): void {
     bottom = viewport - Math.min(...hit.map((r) => r.top)) + CLEARANCE;
   }
   toast.style.bottom = `${bottom}px`;
+  return true;
+}
+
+/** The toast host renders on its own schedule: place the toast in the first frames it is there. */
+function placeWhenShown(frames = 10): void {
+  requestAnimationFrame(() => {
+    if (!placeToast() && frames > 1) placeWhenShown(frames - 1);
+  });
 }
 
 /** One toast at a time, 2 seconds; a null text shows nothing. */
@@ -61,7 +72,7 @@ export const Toast = {
     AntToast.clear();
     AntToast.show({ content: String(text), duration: 2000, position: 'bottom', maskClickable: true, maskClassName: 'app-toast' });
     // Placed once it is laid out, before it has faded in.
-    requestAnimationFrame(placeToast);
+    placeWhenShown();
   },
   /** Dismisses every toast on screen. */
   cancelToast(): void {
