@@ -12,10 +12,10 @@ const BOTTOM = 30;
 const CLEARANCE = 8;
 /**
  * What a person must still reach or read while a toast shows: links, buttons, fields, a list's
- * footer, and any block marked `data-toast-clear` (a notice read together with its links).
+ * footer, the tab shell's tabs, and any block marked `data-toast-clear` (a notice read together with its links).
  */
 const KEEP_CLEAR =
-  'a,button,input,textarea,select,[role="link"],[role="button"],[role="checkbox"],[role="tab"],.adm-button,.adm-infinite-scroll,[data-toast-clear]';
+  'a,button,input,textarea,select,[role="link"],[role="button"],[role="checkbox"],[role="tab"],.adm-tab-bar-item,.adm-button,.adm-infinite-scroll,[data-toast-clear]';
 
 function ensureStyle(): void {
   injectStyle(STYLE_ID, CSS);
