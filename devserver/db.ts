@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { seedAccounts, seedToken, type Account } from './seed';
 
 // In-memory data. Each slice is built by its seed function on first use after a reset, so a
-// reset brings every slice back to its seed without the slices knowing about each other.
+// reset brings every slice back to its seed without the slices knowing about each other; rows one
+// slice seeds into another are put there eagerly (seedEagerly).
 const seeds: Array<() => unknown> = [];
 let current = new Map<number, unknown>();
 
@@ -59,7 +60,23 @@ export const db = {
   },
 };
 
-/** Back to the seed: every slice is rebuilt on its next use. */
+const fills: Array<() => void> = [];
+
+/**
+ * Seeding that puts rows into another slice (the orders that the lists, the reports and the claims
+ * share): run at start and after every reset, so no request depends on which path was asked first.
+ */
+export function seedEagerly(fill: () => void): void {
+  fills.push(fill);
+}
+
+/** Runs the eager seeding; what is seeded already stays as it is. */
+export function seedDb(): void {
+  for (const fill of fills) fill();
+}
+
+/** Back to the seed: the shared rows at once, every other slice on its next use. */
 export function resetDb(): void {
   current = new Map();
+  seedDb();
 }

@@ -69,6 +69,11 @@ export function seedToken(phone: string): string {
 
 const EXPIRES = 1830268799000; // 2027-12-31 23:59:59 +08:00
 
+// A certified store has its shop-front and licence photos, so its "门店资料" can be sent back
+// unchanged. Replies put the request's origin in place of "{origin}".
+const STORE_FRONT = '{origin}/cos/public/shili/store_front.png';
+const BUSINESS_LICENCE = '{origin}/cos/public/shili/business_licence.png';
+
 function shopStore(id: number, name: string, fields: Partial<Store>): Store {
   return {
     storeId: id,
@@ -85,8 +90,8 @@ function shopStore(id: number, name: string, fields: Partial<Store>): Store {
     fullAddress: '文三路259号',
     lat: '30.2793',
     lng: '120.1295',
-    imageUrl: '',
-    businessLicense: '',
+    imageUrl: STORE_FRONT,
+    businessLicense: BUSINESS_LICENCE,
     ...fields,
   };
 }

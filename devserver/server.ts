@@ -11,7 +11,7 @@ import {
   type ApiReply,
   type HandlerGroup,
 } from './core';
-import { db } from './db';
+import { db, seedDb } from './db';
 import { isAdminMerchant } from './seed';
 import { staticSite } from './static';
 import { faultReply, handleTestHook, logRequest, takeFault, TEST_BASE, type LoggedRequest } from './test_hooks';
@@ -100,6 +100,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const routes = new RouteTable();
   for (const group of options.groups ?? handlerGroups) group(routes);
+  // Every handler module is loaded by now: the shared rows are there before the first request.
+  seedDb();
   const site = options.staticDir ? staticSite(options.staticDir) : undefined;
 
   async function apiReply(method: string, path: string, url: URL, raw: Buffer, req: IncomingMessage, origin: string) {

@@ -74,13 +74,12 @@ journey(
   'the certified shop files a claim with four photos from the order detail',
   async ({ page }) => {
     await openApp(page);
-    // The claims seed their paid orders; the list shows the newest first.
-    await tap(page.getByText('理赔列表', { exact: true }));
-    await waitForRequest(SHOP_PAGE);
-    await page.goBack();
-    await top(page).getByText('报修单列表').waitFor({ state: 'detached' });
-
+    // The paid order without a claim is there from the start, no claim list opened first: found by
+    // its customer's phone.
     await tap(page.getByText('保单列表', { exact: true }));
+    const search = top(page).getByPlaceholder('输入相关信息查询');
+    await search.fill('13900000016');
+    await tap(top(page).getByRole('button', { name: '搜索' }));
     const order = top(page).getByText('孙丽', { exact: false }).first();
     await order.waitFor();
     await tap(order);

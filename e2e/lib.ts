@@ -70,6 +70,15 @@ export interface Phone {
   page: Page;
   /** uncaught page errors and console errors, for failure reports */
   errors: string[];
+  /** uncaught page errors and 404s of the app's own files: each fails the journey */
+  faults: string[];
+}
+
+/** A file of the app itself (not the API, the object store or the test hooks) on the stand-in's origin. */
+function isOwnAsset(url: string): boolean {
+  const u = new URL(url);
+  if (u.origin !== new URL(BASE_URL).origin) return false;
+  return !['/vamelo_mall/', '/cos/', '/__test'].some((p) => u.pathname.startsWith(p));
 }
 
 export async function openPhone(options: BrowserContextOptions = {}): Promise<Phone> {
@@ -77,11 +86,18 @@ export async function openPhone(options: BrowserContextOptions = {}): Promise<Ph
   context.setDefaultTimeout(10_000);
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  const faults: string[] = [];
+  page.on('pageerror', (e) => {
+    errors.push(`pageerror: ${e.message}`);
+    faults.push(`page error: ${e.message}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() === 404 && isOwnAsset(r.url())) faults.push(`404: ${decodeURI(new URL(r.url()).pathname)}`);
+  });
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
-  return { context, page, errors };
+  return { context, page, errors, faults };
 }
 
 /** Loads the app at "/" (or another path of the same origin). */
@@ -296,6 +312,7 @@ export function journey(name: string, body: (phone: Phone) => Promise<void>, opt
     try {
       if (options.storage) await seedStorage(phone.page, options.storage);
       await body(phone);
+      if (phone.faults.length) throw new Error(`the app failed while the journey ran:\n  ${phone.faults.join('\n  ')}`);
     } catch (err) {
       const file = await shot(phone.page, `${name}.failed`).catch(() => undefined);
       if (file) console.error(`screenshot: ${file}`);

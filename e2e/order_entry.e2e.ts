@@ -78,6 +78,20 @@ journey(
 
     await takeOrderPhoto(page);
     assert.equal(await page.getByPlaceholder('请输入投保人身份证').inputValue(), '33010619900307123X');
+    // The scan sheet fits the screen, and the back key closes it, not the form under it.
+    await tap(page.getByLabel('扫描IMEI码'));
+    const sheet = page.getByTestId('scan-sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'order_entry.2b.scan_sheet');
+    for (const part of [sheet, sheet.getByTestId('scan-input'), sheet.getByRole('button', { name: '确定' })]) {
+      const box = await part.boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= 375, 'inside the screen width');
+    }
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText(/^订单编号：BD\d+/).waitFor();
+    assert.equal(await page.getByPlaceholder('请输入投保人身份证').inputValue(), '33010619900307123X');
     await scanImei(page, IMEI);
     assert.equal(await page.getByPlaceholder('请输入串号').inputValue(), IMEI);
     await page.getByPlaceholder('请输入投保人手机号').fill('13912345678');

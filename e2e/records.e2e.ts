@@ -95,7 +95,8 @@ journey(
     assert.match(first.query.startDate, /^\d{4}-\d{2}-\d{2}$/);
     assert.equal(first.query.insuretype, undefined);
     const figures = topPage(page).getByTestId('report-figures');
-    await figures.getByText(/^做单（总金额\|笔数）\d+(\.\d+)?元\|9笔）$/).waitFor();
+    // The shop's nine sold orders and its six claimed ones.
+    await figures.getByText(/^做单（总金额\|笔数）\d+(\.\d+)?元\|15笔）$/).waitFor();
 
     await clearRequests();
     await tap(topPage(page).getByRole('button', { name: '筛选' }));
@@ -326,6 +327,63 @@ journey(
     await shot(page, 'records.report.2.orders_reached');
     await tap(card);
     await topPage(page).getByText('订单编号:' + String(opened.insureOrderNo)).waitFor();
+  },
+  { storage: certifiedShop() },
+);
+
+/** The selected tab's title in the top page's tab bar. */
+function selectedTab(page: Page) {
+  return topPage(page).locator('.adm-tabs-tab-active').innerText();
+}
+
+journey(
+  'tabbed records: a sideways swipe moves to the neighbouring tab, a pull still refreshes, a tap jumps',
+  async ({ page }) => {
+    await openApp(page);
+    const figures = page.getByTestId('account-money');
+    await figures.nth(1).waitFor();
+    await tap(figures.nth(1));
+    await page.getByText('抵用金记录').waitFor();
+    await waitForRequest(BONUS);
+    const cards = topPage(page).getByTestId('record-item');
+    await cards.first().waitFor();
+    await page.waitForTimeout(400);
+    const box = await topPage(page).getByTestId('tab-swipe-area').boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+
+    // Right to left: from 全部 to 收入, asking page 1 with its word.
+    await clearRequests();
+    await swipe(page, { x: 300, y }, { x: 80, y: y + 10 }, { steps: 10 });
+    const income = await waitForRequest(BONUS, (r) => r.query.consumeType === '收入');
+    assert.equal(income.query.pageIndex, '1');
+    await page.waitForFunction(() => document.querySelector('.nav-page:last-of-type .adm-tabs-tab-active')?.textContent === '收入');
+    await shot(page, 'records-swiped-to-income');
+
+    // Left to right: back to 全部; a swipe right of the first tab goes nowhere.
+    await clearRequests();
+    await swipe(page, { x: 80, y }, { x: 300, y: y - 10 }, { steps: 10 });
+    await waitForRequest(BONUS, (r) => r.query.consumeType === '全部');
+    await page.waitForFunction(() => document.querySelector('.nav-page:last-of-type .adm-tabs-tab-active')?.textContent === '全部');
+    await settleScrolling(page);
+    await clearRequests();
+    await swipe(page, { x: 80, y }, { x: 300, y }, { steps: 10 });
+    await page.waitForTimeout(600);
+    assert.equal(await selectedTab(page), '全部');
+    assert.deepEqual(await requests(BONUS), []);
+
+    // A pull down with a little sideways drift is still a refresh of the same tab.
+    await pullDown(page, { x: 180, fromY: box.y + 40 });
+    const refreshed = await waitForRequest(BONUS);
+    assert.deepEqual([refreshed.query.pageIndex, refreshed.query.consumeType], ['1', '全部']);
+    assert.equal(await selectedTab(page), '全部');
+
+    // A tap on a tab two away jumps there at once.
+    await settleScrolling(page);
+    await clearRequests();
+    await tap(topPage(page).getByText('支出', { exact: true }));
+    await waitForRequest(BONUS, (r) => r.query.consumeType === '支出');
+    assert.equal(await selectedTab(page), '支出');
   },
   { storage: certifiedShop() },
 );

@@ -77,9 +77,10 @@ journey(
     const menu = await waitForRequest(MENU);
     const amount = await waitForRequest(AMOUNT);
     assert.equal(menu.method, 'GET');
-    assert.equal(menu.query.platform, 'android');
+    // "android" on Android, else "ios": a browser is not Android.
+    assert.equal(menu.query.platform, 'ios');
     assert.equal(amount.method, 'POST');
-    assert.deepEqual(amount.body, { platform: 'android' });
+    assert.deepEqual(amount.body, { platform: 'ios' });
     await shot(page, 'shell-home');
 
     // Pull-down reloads both and renews the token.

@@ -9,7 +9,8 @@ journey(
     await openApp(page);
     const asked = await waitForRequest(VERSION);
     assert.equal(asked.method, 'GET');
-    assert.ok(['android', 'ios'].includes(asked.query.platform), `platform ${asked.query.platform}`);
+    // The same word as the version history sends: "android" on Android, else "ios".
+    assert.equal(asked.query.platform, 'ios');
     assert.equal(asked.headers.authorization, `Bearer ${seedToken(PHONES.certified)}`);
     await shot(page, 'startup');
   },

@@ -7,7 +7,7 @@ import type { StoredObject } from './cos';
 const PUBLIC_DIR = resolve(fileURLToPath(new URL('../assets/cos_public', import.meta.url)));
 
 /** Object names the public bucket holds from the start. */
-export const PUBLIC_SAMPLES = ['/shili/baodan.jpg'] as const;
+export const PUBLIC_SAMPLES = ['/shili/baodan.jpg', '/shili/store_front.png', '/shili/business_licence.png'] as const;
 
 const TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif' };
 

@@ -1,4 +1,4 @@
-import { defineData } from '../db';
+import { defineData, seedEagerly } from '../db';
 import { insureData, type StoredOrder } from './insure_seed';
 import { payData } from './pay_seed';
 
@@ -107,6 +107,8 @@ const seeded = defineData(() => {
   }
   return true;
 });
+
+seedEagerly(seeded);
 
 /** The order store with the list orders in it. */
 export function listedOrders(): StoredOrder[] {

@@ -19,7 +19,7 @@ beforeEach(() => resetDb());
 const SHOP = { phone: PHONES.certified, accountId: 1001, merchantId: '1001', storeId: 2001 };
 const WECHAT_SHOP = { phone: PHONES.wechatPay, accountId: 1005, merchantId: '1005', storeId: 2005 };
 
-function addOrder(owner: { merchantId: string; storeId: number }, amount: number, insureId = '60001'): StoredOrder {
+function addOrder(owner: { merchantId: string; storeId: number }, amount: number, insureId = '66001'): StoredOrder {
   const order: StoredOrder = {
     insureId,
     insureOrderNo: 'BD20250101' + insureId,
@@ -144,7 +144,7 @@ describe('order payment through the server', () => {
   it('shows the order with its tier as a map', async () => {
     const order = addOrder(SHOP, 300);
     const r = await s.api(PAY_PATHS.orderInfo, { token: SHOP.phone, query: { insureId: order.insureId } });
-    expect(r.result).toMatchObject({ insureId: '60001', insuretype: { insuretype: '拆分版·5000-7999元档' }, orderAmount: 300 });
+    expect(r.result).toMatchObject({ insureId: '66001', insuretype: { insuretype: '拆分版·5000-7999元档' }, orderAmount: 300 });
     expect((await s.api(PAY_PATHS.orderInfo, { token: WECHAT_SHOP.phone, query: { insureId: order.insureId } })).code).toBe(400);
     expect((await s.api(PAY_PATHS.orderInfo, { token: PHONES.admin, query: { insureId: order.insureId } })).code).toBe(200);
   });

@@ -1,4 +1,4 @@
-import { defineData } from '../db';
+import { defineData, seedEagerly } from '../db';
 import { insureData, type StoredOrder } from './insure_seed';
 import { payData } from './pay_seed';
 
@@ -39,7 +39,8 @@ export interface Claim extends Record<PhotoKey, string | null> {
 }
 
 const DAY = 24 * 3600 * 1000;
-const BASE = Date.UTC(2026, 10, 2, 2, 0, 0);
+// Some weeks before today, so the claimed orders always fall in the sales reports' default last year.
+const BASE = Math.floor(Date.now() / DAY) * DAY - 54 * DAY + 2 * 3600 * 1000;
 
 interface OrderSeed {
   insureId: string;
@@ -163,3 +164,5 @@ export const reportedData = defineData((): ReportedData => {
   }
   return { claims: seedClaims(), nextReportedId: 7 };
 });
+
+seedEagerly(reportedData);

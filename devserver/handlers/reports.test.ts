@@ -24,13 +24,20 @@ describe('sales reports', () => {
     const page = async (pageIndex: number, extra: Record<string, string> = {}) =>
       (await s.api(ORDERS, { token: PHONES.certified, query: { pageIndex: String(pageIndex), pageSize: '5', ...RANGE, ...extra } }))
         .result as Payload;
+    // Every order of the shop counts, also those the claims and order lists share: page to the end.
     const first = await page(1);
-    const second = await page(2);
+    const rows = [...first.list];
+    for (let i = 2; ; i++) {
+      const next = await page(i);
+      if (next.list.length === 0) break;
+      rows.push(...next.list);
+    }
     expect(first.list).toHaveLength(5);
-    expect(second.list.length).toBeGreaterThan(0);
-    expect([...first.list, ...second.list].every((o) => o.storeId === 2001)).toBe(true);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(new Set(rows.map((o) => o.insureId)).size).toBe(rows.length);
+    expect(rows.every((o) => o.storeId === 2001)).toBe(true);
     const totals = first.count[first.count.length - 1];
-    expect(totals.count).toBe(first.list.length + second.list.length);
+    expect(totals.count).toBe(rows.length);
     expect(first.count.slice(0, -1).reduce((n, t) => n + t.count, 0)).toBe(totals.count);
 
     const filtered = await page(1, { insuretype: '拆分版', insuretypeValidity: '12个月' });

@@ -1,4 +1,4 @@
-import { defineData } from '../db';
+import { defineData, seedEagerly } from '../db';
 import { insureData, type StoredOrder } from './insure_seed';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -78,3 +78,5 @@ export function reportOrders(): StoredOrder[] {
   }
   return data.orders;
 }
+
+seedEagerly(reportOrders);

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Platform } from './platform';
 
 /** The look of the scanner screen, as the plug-in's "startScan" takes it. */
@@ -16,6 +17,24 @@ export interface ScannerPlugin {
   startScan(args: ScanArgs): Promise<string>;
   /** Hears every scanned text until the returned function is called. */
   onScanEvent(onText: (text: string) => void, onError: (error: unknown) => void): () => void;
+}
+
+/**
+ * Shows a sheet that a scanner drawn by the app itself (the browser stand-in) needs, in the app's own
+ * navigation, so the back key and a tap beside it close the sheet and nothing under it.
+ * `onDismissed` runs once the sheet has gone, however it went; the returned function closes it.
+ */
+export type SheetPresenter = (sheet: ReactElement, onDismissed: () => void) => () => void;
+
+let presenter: SheetPresenter | undefined;
+
+/** Set by the layer that owns navigation; this layer knows none. */
+export function setScannerSheetPresenter(next: SheetPresenter | undefined): void {
+  presenter = next;
+}
+
+export function scannerSheetPresenter(): SheetPresenter | undefined {
+  return presenter;
 }
 
 let impl: ScannerPlugin | undefined;

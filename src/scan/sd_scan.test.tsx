@@ -1,5 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { NavigatorHost, nav } from '../routers/navigator';
 import { ScanConfig, SDScan, useScanEvents } from './sd_scan';
+
+// The sheet lives in the navigation stack, over a page standing for the order form.
+beforeEach(() => {
+  render(<NavigatorHost initial={<div>资料录入</div>} />);
+});
+
+afterEach(() => {
+  act(() => nav.reset());
+});
+
+const sheet = () => document.querySelector('[data-testid="scan-sheet"]');
 
 const config = () =>
   new ScanConfig({
@@ -36,7 +48,7 @@ describe('SDScan with the browser sheet', () => {
     expect(await screen.findByText('将IMEI条形码放入框内，即可自动扫描')).toBeInTheDocument();
     await typeInSheet('864201056789012');
     await expect(reply).resolves.toBe('ok');
-    await waitFor(() => expect(document.querySelector('[data-testid="scan-sheet"]')).toBeNull());
+    await waitFor(() => expect(sheet()).toBeNull());
     expect(heard).toEqual(['864201056789012']);
 
     bridge.cancel();
@@ -52,17 +64,40 @@ describe('SDScan with the browser sheet', () => {
     bridge.setScanEventListener((t) => heard.push(t));
     const reply = bridge.startScan({ config: config() });
     await screen.findByPlaceholderText('输入或粘贴条码内容');
+    expect(nav.top()?.kind).toBe('dialog');
     await act(async () => {
-      fireEvent.click(document.querySelector('.adm-mask')!);
+      fireEvent.click(document.querySelector('[data-nav-kind="dialog"]')!);
     });
     await expect(reply).resolves.toBe('cancel');
     expect(heard).toEqual([]);
     bridge.cancel();
   });
 
+  it('is a dialog entry of the stack: the back key closes the sheet and leaves the form below', async () => {
+    const heard: string[] = [];
+    const bridge = new SDScan().setScanEventListener((t) => heard.push(t));
+    const reply = bridge.startScan({ config: config() });
+    await screen.findByPlaceholderText('输入或粘贴条码内容');
+    expect(nav.entries().map((e) => e.kind)).toEqual(['page', 'dialog']);
+    await act(async () => nav.back());
+    await expect(reply).resolves.toBe('cancel');
+    expect(sheet()).toBeNull();
+    expect(nav.entries().map((e) => e.kind)).toEqual(['page']);
+    expect(screen.getByText('资料录入')).toBeVisible();
+
+    // Confirming pops the sheet's own entry only.
+    const again = bridge.startScan({ config: config() });
+    await typeInSheet('864201056789012');
+    await expect(again).resolves.toBe('ok');
+    expect(nav.entries().map((e) => e.kind)).toEqual(['page']);
+    expect(heard).toEqual(['864201056789012']);
+    bridge.cancel();
+  });
+
   it('startScan without a config fails before anything opens', async () => {
     await expect(new SDScan().startScan({} as { config: ScanConfig })).rejects.toThrow();
-    expect(document.querySelector('[data-testid="scan-sheet"]')).toBeNull();
+    expect(sheet()).toBeNull();
+    expect(nav.entries()).toHaveLength(1);
   });
 });
 

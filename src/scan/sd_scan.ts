@@ -1,5 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { scanner, type ScanArgs } from '../platform/scanner';
+import { scanner, setScannerSheetPresenter, type ScanArgs } from '../platform/scanner';
+import { nav } from '../routers/navigator';
+
+// A scanner that draws its own sheet (the browser's) shows it as a dialog of the one stack: the back
+// key closes the sheet, not the form under it.
+setScannerSheetPresenter((sheet, onDismissed) => {
+  const closed = nav.push(sheet, { kind: 'dialog', dismissOnMask: true });
+  const entry = nav.top();
+  void closed.then(onDismissed);
+  return () => {
+    if (entry) nav.popEntry(entry.id);
+  };
+});
 
 /** The scanner screen's look. */
 export class ScanConfig implements ScanArgs {

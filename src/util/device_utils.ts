@@ -8,3 +8,12 @@ export const Device = {
     return Platform.isIOS();
   },
 };
+
+/**
+ * The phone's system as the server knows it: "android" on Android, else "ios". One rule for every
+ * request that sends it (home menu and amounts, version check, version history), so they never
+ * disagree, also in a browser build.
+ */
+export function platformName(): 'android' | 'ios' {
+  return Device.isAndroid ? 'android' : 'ios';
+}

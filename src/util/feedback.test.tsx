@@ -112,6 +112,75 @@ describe('Toast', () => {
   });
 });
 
+describe('Toast placement', () => {
+  // jsdom lays nothing out: each element is given the box it would have on a 375 x 768 screen.
+  function box(el: Element, top: number, height: number, left = 0, width = 375) {
+    el.getBoundingClientRect = () => ({ top, bottom: top + height, left, right: left + width, width, height, x: left, y: top }) as DOMRect;
+  }
+
+  async function toastBottom(): Promise<string> {
+    Toast.show('验证码已发送');
+    const main = await vi.waitFor(() => {
+      const el = document.querySelector<HTMLElement>('.app-toast .adm-toast-main');
+      if (!el) throw new Error('no toast yet');
+      return el;
+    });
+    box(main, 0, 40, 50, 275);
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    return main.style.bottom;
+  }
+
+  it.each([
+    ['nothing under its place: it stays at the bottom', [], '30px'],
+    ['a bottom link (the login agreement): just above it', [{ role: 'link', top: 720, height: 20 }], '56px'],
+    ['a list footer under it', [{ className: 'adm-infinite-scroll', top: 700, height: 50 }], '76px'],
+    ['a notice marked to stay clear (the agreement line above its links)', [{ clear: true, top: 690, height: 50 }], '86px'],
+    ['a link beside its width, as wide as the screen is not', [{ role: 'link', top: 720, height: 20, left: 0, width: 40 }], '30px'],
+    ['a tall list row, which scrolls clear', [{ role: 'button', top: 650, height: 118 }], '30px'],
+    ['a row cut by the screen edge', [{ role: 'button', top: 740, height: 40 }], '30px'],
+    [
+      'two stacked links: above both',
+      [
+        { role: 'link', top: 720, height: 20 },
+        { role: 'link', top: 680, height: 20 },
+      ],
+      '96px',
+    ],
+  ])('%s', async (_case, controls, expected) => {
+    const page = document.createElement('div');
+    for (const c of controls as { role?: string; className?: string; clear?: boolean; top: number; height: number; left?: number; width?: number }[]) {
+      const el = document.createElement('span');
+      if (c.role) el.setAttribute('role', c.role);
+      if (c.clear) el.setAttribute('data-toast-clear', '');
+      if (c.className) el.className = c.className;
+      box(el, c.top, c.height, c.left, c.width);
+      page.appendChild(el);
+    }
+    document.body.appendChild(page);
+    try {
+      expect(await toastBottom()).toBe(expected);
+    } finally {
+      page.remove();
+    }
+  });
+
+  it('ignores the controls of a covered page', async () => {
+    const page = document.createElement('div');
+    page.className = 'nav-hidden';
+    const link = document.createElement('a');
+    box(link, 720, 20);
+    page.appendChild(link);
+    document.body.appendChild(page);
+    try {
+      expect(await toastBottom()).toBe('30px');
+    } finally {
+      page.remove();
+    }
+  });
+});
+
 describe('DoubleTapBackExitApp', () => {
   it.each([
     [2500, true],

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Checkbox, Radio } from 'antd-mobile';
+import { Radio } from 'antd-mobile';
 import { sp } from '../util/screen_utils';
 
 export interface LabeledCheckboxProps {
@@ -11,22 +11,49 @@ export interface LabeledCheckboxProps {
   onChanged?: (value: boolean) => void;
 }
 
-/** A label with a check box; a tap anywhere on the row toggles. The caller holds the value. */
+/**
+ * A label with a square check box; a tap anywhere on the row toggles. The caller holds the value.
+ * A row without `onChanged` is locked but drawn at full strength: a locked ticked box (a fixed
+ * service) must read as included, so only its colour tells it apart.
+ */
 export function LabeledCheckbox({ label, padding, value, activeColor = '#4688FA', onChanged }: LabeledCheckboxProps) {
   return (
     <div
       onClick={() => onChanged?.(!value)}
       style={{ display: 'flex', alignItems: 'center', padding, cursor: onChanged ? 'pointer' : undefined }}
     >
-      <span style={{ flex: 1, fontSize: sp(26), opacity: onChanged ? 1 : 0.6 }}>{label}</span>
-      <span onClick={(e) => e.stopPropagation()}>
-        <Checkbox
-          checked={value}
-          disabled={!onChanged}
-          aria-label={label}
-          onChange={(checked) => onChanged?.(checked)}
-          style={{ '--icon-size': '18px', '--adm-color-primary': activeColor } as CSSProperties}
-        />
+      <span style={{ flex: 1, fontSize: sp(26) }}>{label}</span>
+      <span
+        role="checkbox"
+        aria-checked={value}
+        aria-disabled={!onChanged || undefined}
+        aria-label={label}
+        onClick={(e) => {
+          e.stopPropagation();
+          onChanged?.(!value);
+        }}
+        style={{ display: 'inline-flex', padding: 2 }}
+      >
+        <span
+          data-testid="check-box"
+          style={{
+            width: 16,
+            height: 16,
+            boxSizing: 'border-box',
+            borderRadius: 2,
+            border: `2px solid ${value ? activeColor : '#757575'}`,
+            background: value ? activeColor : 'transparent',
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {value && (
+            <svg viewBox="0 0 12 12" width={12} height={12} aria-hidden>
+              <path d="M2 6.2 4.8 9 10 3.4" fill="none" stroke="#fff" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          )}
+        </span>
       </span>
     </div>
   );

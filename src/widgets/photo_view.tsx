@@ -15,6 +15,8 @@ const overlay: CSSProperties = {
   justifyContent: 'center',
   pointerEvents: 'none',
   color: '#fff',
+  // The viewer is black: the placeholder's dark grey hint would vanish on it.
+  ['--state-hint-color' as string]: '#E0E0E0',
 };
 
 /** One zoomable photo with its loading and failed views. */

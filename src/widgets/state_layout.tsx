@@ -49,7 +49,10 @@ export interface StateLayoutProps {
   hintText?: string;
 }
 
-/** Placeholder: the spinner while loading, else the kind's picture, with its hint below. */
+/**
+ * Placeholder: the spinner while loading, else the kind's picture, with its hint below. A dark
+ * surround sets `--state-hint-color` so the hint stays readable on it.
+ */
 export function StateLayout({ type, hintText }: StateLayoutProps) {
   const img = StateTypeExtension.img(type);
   return (
@@ -64,7 +67,7 @@ export function StateLayout({ type, hintText }: StateLayoutProps) {
         <LoadAssetImage image={'state/' + img} width={sp(240)} />
       )}
       <div style={{ height: h(32) }} />
-      <div style={{ fontSize: sp(28), color: '#333' }}>{hintText ?? StateTypeExtension.hintText(type)}</div>
+      <div style={{ fontSize: sp(28), color: 'var(--state-hint-color, #333)' }}>{hintText ?? StateTypeExtension.hintText(type)}</div>
       <div style={{ height: w(100) }} />
     </div>
   );

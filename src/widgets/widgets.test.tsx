@@ -113,6 +113,18 @@ describe('labelled choices', () => {
     expect(onChanged.mock.calls).toEqual([[false]]);
   });
 
+  it('a tap on the box itself reports its new state once; a locked box reports nothing', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<LabeledCheckbox label="进液保障" value={false} onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('checkbox', { name: '进液保障' }));
+    expect(onChanged.mock.calls).toEqual([[true]]);
+    rerender(<LabeledCheckbox label="进液保障" value />);
+    fireEvent.click(screen.getByRole('checkbox', { name: '进液保障' }));
+    fireEvent.click(screen.getByText('进液保障'));
+    expect(onChanged.mock.calls).toEqual([[true]]);
+    expect(screen.getByRole('checkbox', { name: '进液保障' })).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('a tap on the selected radio row reports its value again, once', () => {
     const onChanged = vi.fn();
     render(<LabeledRadio label="通过" value="通过" groupValue="通过" onChanged={onChanged} />);

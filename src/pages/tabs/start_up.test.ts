@@ -52,7 +52,8 @@ describe('version check', () => {
     versionReply.mockResolvedValue({ code: 200, msg: '成功', result: record(versionNo) });
     const out = await appVersionCheck(installed);
     expect(out).toEqual(newer ? record(versionNo) : {});
-    expect(versionReply).toHaveBeenCalledWith('android');
+    // jsdom is not Android: "ios".
+    expect(versionReply).toHaveBeenCalledWith('ios');
   });
 
   it('a refusal shows its message and counts as no newer version', async () => {

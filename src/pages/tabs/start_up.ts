@@ -2,15 +2,11 @@ import { Config } from '../../config';
 import { getAppInfo } from '../../platform/app_info';
 import { locationService } from '../../platform/location';
 import { mayAsk, permissions } from '../../platform/permissions';
-import { Platform } from '../../platform/platform';
+import { platformName } from '../../util/device_utils';
 import { Sp, SpKeys } from '../../util/sp';
 import { Toast } from '../../util/toast';
 import { getAppVersion, type VersionRecord } from './api';
 
-/** "android" on Android, else "ios" (as the server knows the phones). */
-export function platformName(): 'android' | 'ios' {
-  return Platform.isIOS() ? 'ios' : 'android';
-}
 
 /** "1.1.0" → 110, "1.10.0" → 1100; NaN when the text does not read as a number. */
 export function versionNumber(text: string): number {

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { MyTabBar } from '../my_tab_bar';
 import { PagedListView, type PagedListViewProps } from './paged_list_view';
+import { useTabSwipe } from './use_tab_swipe';
 
 export interface PagedTabsViewProps<T> extends PagedListViewProps<T> {
   tabs: string[];
@@ -12,8 +13,13 @@ export interface PagedTabsViewProps<T> extends PagedListViewProps<T> {
   above?: ReactNode;
 }
 
+// Vertical moves stay the browser's (scrolling, pull-to-refresh); horizontal ones are the swipe's.
+const SWIPE_AREA: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' };
+
 /** The tab bar over the one list: every tab shows the rows of the current filter. */
 export function PagedTabsView<T>({ tabs, index, onChange, above, ...list }: PagedTabsViewProps<T>) {
+  // A swipe to the neighbouring tab acts as a tap on it.
+  const swipeArea = useTabSwipe(tabs.length, index, onChange);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <MyTabBar
@@ -28,7 +34,9 @@ export function PagedTabsView<T>({ tabs, index, onChange, above, ...list }: Page
       />
       <div style={{ height: 1, background: '#EEEEEE', flex: 'none' }} />
       {above}
-      <PagedListView {...list} />
+      <div ref={swipeArea} data-testid="tab-swipe-area" style={SWIPE_AREA}>
+        <PagedListView {...list} />
+      </div>
     </div>
   );
 }

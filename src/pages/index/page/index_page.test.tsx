@@ -61,8 +61,8 @@ describe('home dashboard', () => {
     serve({ 保单业务: [entry('保单列表', '/insuranceListPage', '通过')] }, { 余额: 1 });
     show(shop({ authenStatus: '通过' }));
     await screen.findByText('保单业务');
-    expect(menuList).toHaveBeenCalledWith('android');
-    expect(homeAmount).toHaveBeenCalledWith('android');
+    expect(menuList).toHaveBeenCalledWith('ios');
+    expect(homeAmount).toHaveBeenCalledWith('ios');
     expect(menuList.mock.invocationCallOrder[0]).toBeLessThan(homeAmount.mock.invocationCallOrder[0]);
   });
 

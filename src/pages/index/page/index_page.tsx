@@ -8,7 +8,7 @@ import { sp, w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyFutureBuilder, type DataWidget } from '../../../widgets/my_future_builder';
-import { platformName } from '../../tabs/start_up';
+import { platformName } from '../../../util/device_utils';
 import { getHomeAmount, getMenuList, type AmountMap, type MenuMap } from '../api';
 import { menuGate, type MenuEntry } from '../certification_gate';
 import { runGate } from '../open_gate';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { NavigatorHost, nav } from '../../../routers/navigator';
 import { setScanner } from '../../../platform/scanner';
@@ -125,7 +125,15 @@ describe('order form', () => {
     const calls = m.getInsureAmount.mock.calls.length;
     await act(async () => fireEvent.click(screen.getByText('碎屏保障')));
     expect(m.getInsureAmount.mock.calls.length).toBe(calls);
-    expect(screen.getByLabelText('碎屏保障')).toHaveClass('adm-checkbox-checked', 'adm-checkbox-disabled');
+    // Ticked and locked, drawn as a full grey box with its tick, not as a pale disabled one.
+    const fixed = screen.getByRole('checkbox', { name: '碎屏保障' });
+    expect(fixed).toHaveAttribute('aria-checked', 'true');
+    expect(fixed).toHaveAttribute('aria-disabled', 'true');
+    expect(within(fixed).getByTestId('check-box')).toHaveStyle({ backgroundColor: '#9E9E9E' });
+    expect(within(fixed).getByTestId('check-box').querySelector('svg')).not.toBeNull();
+    const optional = screen.getByRole('checkbox', { name: '盗抢保障' });
+    expect(optional).toHaveAttribute('aria-checked', 'false');
+    expect(optional).not.toHaveAttribute('aria-disabled');
     await act(async () => fireEvent.click(screen.getByText('盗抢保障')));
     await act(async () => fireEvent.click(screen.getByText('进液保障')));
     await act(async () => fireEvent.click(screen.getByText('2年')));

@@ -13,7 +13,7 @@ export function openProtocol(protocolType: string): Promise<void> {
 /** The agreement notice under the login buttons: logging in means agreeing. */
 export function Protocol() {
   return (
-    <div style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: sp(24) }}>
+    <div data-toast-clear style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: sp(24) }}>
       <div style={{ color: '#999999' }}>登录即表示同意沐禾岚</div>
       <div style={{ textAlign: 'center' }}>
         <span style={bracket}>《</span>

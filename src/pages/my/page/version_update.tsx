@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import dayjs from 'dayjs';
 import { getAppInfo } from '../../../platform/app_info';
-import { Device } from '../../../util/device_utils';
+import { platformName } from '../../../util/device_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PagedListView, usePagedList } from '../../../widgets/paged_list';
@@ -12,9 +12,6 @@ const BRAND = '#4688FA';
 const BLUE = '#2196F3';
 const PAGE_SIZE = 5;
 
-function platformName(): string {
-  return Device.isAndroid ? 'android' : 'ios';
-}
 
 function dateText(ms: unknown): string {
   const n = typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : NaN;

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { injectStyle } from '../../../common/inject_style';
 import { w } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PagedListView, PagedTabsView, usePagedList } from '../../../widgets/paged_list';
@@ -9,6 +10,17 @@ import { ReceiptItem } from '../widgets/receipt_item';
 export const RECEIPT_TABS = ['全部', '待奖励', '已奖励'];
 const PAGE_SIZE = 6;
 
+// The tab header is a bar in the brand colour with rounded top corners; its labels turn white on it.
+const TABS_CLASS = 'receipt-tabs';
+function ensureHeaderStyle(): void {
+  injectStyle(
+    'receipt-tabs-style',
+    `.${TABS_CLASS} .adm-tabs{background:#4688FA;color:rgba(255,255,255,.85)!important;` +
+      `--active-line-color:#fff!important;--active-title-color:#fff!important}` +
+      `.${TABS_CLASS} .adm-tabs-header{border-bottom:none}`,
+  );
+}
+
 /** The orders the account's promotion brought in, with their rewards. */
 export function PromotionReceiptPage(): ReactElement {
   const list = usePagedList<Row, string>({
@@ -16,6 +28,7 @@ export function PromotionReceiptPage(): ReactElement {
     pageSize: PAGE_SIZE,
     filter: RECEIPT_TABS[0],
   });
+  ensureHeaderStyle();
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
       <MyAppBar title="推广单据" />
@@ -23,7 +36,11 @@ export function PromotionReceiptPage(): ReactElement {
         <PagedListView list={list} renderItem={() => null} />
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: `${w(20)}px ${w(20)}px 0` }}>
-          <div style={{ borderRadius: `${w(16)}px ${w(16)}px 0 0`, overflow: 'hidden', borderTop: '4px solid #4688FA', flex: 1, minHeight: 0, display: 'flex' }}>
+          <div
+            className={TABS_CLASS}
+            data-testid="receipt-header"
+            style={{ borderRadius: `${w(16)}px ${w(16)}px 0 0`, overflow: 'hidden', flex: 1, minHeight: 0, display: 'flex' }}
+          >
             <PagedTabsView
               list={list}
               tabs={RECEIPT_TABS}

@@ -23,7 +23,17 @@ function countsOf(data: unknown): Row {
   return count !== null && typeof count === 'object' ? (count as Row) : {};
 }
 
-const cell: CSSProperties = { flex: 1, textAlign: 'center', color: '#fff', padding: `${w(16)}px 0`, fontSize: sp(26) };
+// A fixed line height centres each cell's text on its own font, so the Chinese first column sits
+// level with the figures beside it.
+const cell: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  textAlign: 'center',
+  color: '#fff',
+  padding: `${w(16)}px 0`,
+  fontSize: sp(26),
+  lineHeight: `${sp(40)}px`,
+};
 
 function item(text: unknown, key: string): ReactElement {
   return (

@@ -20,7 +20,7 @@ const BRAND = '#4688FA';
 const WECHAT_GREEN = 'rgb(68,153,23)';
 const label: CSSProperties = { color: BRAND, fontSize: sp(32) };
 const figure: CSSProperties = { color: '#999999', fontSize: sp(32) };
-const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: `${w(30)}px ${w(40)}px`, gap: w(10) };
+const row: CSSProperties = { display: 'flex', alignItems: 'baseline', padding: `${w(30)}px ${w(40)}px`, gap: w(10) };
 const amountFilter = textFieldItemFilter('numberDecimal');
 
 function shown(v: unknown): string {

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { injectStyle } from '../../../common/inject_style';
 import { w } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PagedListView, PagedTabsView, usePagedList } from '../../../widgets/paged_list';
@@ -7,6 +8,12 @@ import type { RecordRow } from '../api';
 
 const screen = { flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' } as const;
 const listStyle = { padding: `${w(10)}px ${w(10)}px 0` };
+
+// The credit lists' tab bar starts 32 design units in from the left, on the white page colour.
+const TABS_CLASS = 'credit-tabs';
+function ensureTabsIndent(): void {
+  injectStyle('credit-tabs-style', `.${TABS_CLASS} .adm-tabs-header{padding-left:${w(32)}px;background:#fff}`);
+}
 
 type Loader = (pageIndex: number, pageSize: number) => Promise<ServerReply<RecordRow[]> | undefined>;
 
@@ -50,11 +57,12 @@ export function CreditListScreen({
 }): ReactElement {
   const list = usePagedList<RecordRow, string>({ load: (i, size, word) => load(i, size, word), pageSize, filter: CONSUME_TABS[0] });
   const index = Math.max(0, CONSUME_TABS.indexOf(list.filter));
+  ensureTabsIndent();
   return (
     <div style={screen}>
       <MyAppBar title={title} />
       {list.phase === 'ready' ? (
-        <div style={{ ...screen, background: undefined }}>
+        <div className={TABS_CLASS} style={{ ...screen, background: undefined }}>
           <PagedTabsView
             list={list}
             tabs={CONSUME_TABS}

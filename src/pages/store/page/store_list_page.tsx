@@ -72,7 +72,13 @@ export function StoreListPage(): ReactElement {
           tabs={STORE_TABS}
           index={Math.max(0, STORE_TABS.indexOf(list.filter.authenStatus))}
           onChange={(i) => void list.setFilter((f) => ({ ...f, authenStatus: STORE_TABS[i] }))}
-          above={search}
+          above={
+            <>
+              {search}
+              {/* Each tab's page: a small gap, then its list. */}
+              <div style={{ height: w(20), flex: 'none' }} />
+            </>
+          }
         />
       ) : (
         <>

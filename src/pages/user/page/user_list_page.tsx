@@ -1,9 +1,9 @@
-import { useRef, useState, type ReactElement } from 'react';
-import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useState, type ReactElement } from 'react';
 import { Config } from '../../../config';
 import { sp, w } from '../../../util/screen_utils';
 import { LoadImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { useTabSwipe } from '../../../widgets/list/use_tab_swipe';
 import { MyTabBar } from '../../../widgets/my_tab_bar';
 import { MySearchBar } from '../../../widgets/search_bar';
 
@@ -18,27 +18,28 @@ export function memberAvatarUrl(): string {
 /** The shop's members: sample content only. */
 export function UserListPage(): ReactElement {
   const [index, setIndex] = useState(0);
-  const pages = useRef<SwiperRef>(null);
-  const onTabTap = (i: number) => {
-    setIndex(i);
-    pages.current?.swipeTo(i);
-  };
+  // A tab tap jumps to its page at once; a sideways swipe moves to the neighbouring page.
+  const swipeArea = useTabSwipe(TABS.length, index, setIndex);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <MyAppBar title="会员管理" />
-      <MyTabBar tabs={TABS} index={index} onTap={onTabTap} />
+      <MyTabBar tabs={TABS} index={index} onTap={setIndex} />
       <div style={{ height: 1, background: '#EEEEEE', flex: 'none' }} />
       <MySearchBar hintText="" />
-      <Swiper ref={pages} indicator={() => null} onIndexChange={setIndex} style={{ flex: 1, minHeight: 0, '--height': '100%' }}>
-        {TABS.map((t) => (
-          <Swiper.Item key={t} style={{ height: '100%' }}>
-            <div data-testid="member-page" style={{ height: '100%', overflowY: 'auto', padding: `${w(20)}px ${w(32)}px`, boxSizing: 'border-box' }}>
-              <div style={{ color: '#4688FA', fontSize: sp(28), marginBottom: w(20) }}>会员数量:13</div>
-              <UserItem />
-            </div>
-          </Swiper.Item>
+      <div ref={swipeArea} style={{ flex: 1, minHeight: 0, touchAction: 'pan-y', overflow: 'hidden' }}>
+        {/* Every page stays, with its own scroll position; only the current one shows. */}
+        {TABS.map((t, i) => (
+          <div
+            key={t}
+            data-testid="member-page"
+            hidden={i !== index}
+            style={{ height: '100%', overflowY: 'auto', padding: `${w(20)}px ${w(32)}px`, boxSizing: 'border-box' }}
+          >
+            <div style={{ color: '#4688FA', fontSize: sp(28), marginBottom: w(20) }}>会员数量:13</div>
+            <UserItem />
+          </div>
         ))}
-      </Swiper>
+      </div>
     </div>
   );
 }

@@ -13,6 +13,8 @@ describe('member pages', () => {
     await act(async () => fireEvent.click(screen.getByText('正式会员')));
     expect(screen.getByText('正式会员')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('全部')).toHaveStyle({ fontWeight: '400' });
+    // The page shows at once, in the same update as the tab: no slide in between.
+    expect(screen.getAllByTestId('member-page').map((p) => p.hidden)).toEqual([true, true, false]);
   });
 
   it('the detail shows its fixed rows and changes nothing on "提交"', async () => {
