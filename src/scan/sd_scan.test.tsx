@@ -4,7 +4,7 @@ import { ScanConfig, SDScan, useScanEvents } from './sd_scan';
 
 // The sheet lives in the navigation stack, over a page standing for the order form.
 beforeEach(() => {
-  render(<NavigatorHost initial={<div>资料录入</div>} />);
+  render(<NavigatorHost initial={<div>资料录入</div>} transitionMs={0} />);
 });
 
 afterEach(() => {
