@@ -19,6 +19,7 @@ const probe: HandlerGroup = (r) => {
     return ok();
   });
   r.get('/api/test/notes.service', { auth: 'public' }, () => ok(notes().text));
+  r.get('/api/test/picture.service', { auth: 'public' }, () => ok({ rows: [{ imageUrl: '{origin}/cos/public/a.png' }] }));
   r.get('/api/test/throws.service', { auth: 'public' }, () => {
     throw new Error('boom');
   });
@@ -238,4 +239,9 @@ describe('reset', () => {
     expect((await s.api('/api/insurance/auth/info.service', { token: login.result })).code).toBe(401);
     expect((await s.api('/api/insurance/auth/info.service', { token: PHONES.certified })).code).toBe(200);
   });
+});
+
+it('puts the served origin into every seeded picture address, whichever handler returns it', async () => {
+  const reply = await s.api('/api/test/picture.service');
+  expect(reply.result.rows[0].imageUrl).toBe(`${s.origin}/cos/public/a.png`);
 });

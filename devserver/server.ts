@@ -143,7 +143,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       isAdmin,
       origin,
     };
-    return route.handler(ctx);
+    const reply = await route.handler(ctx);
+    // Seeded pictures name the host they are served from as "{origin}", whichever handler returns them.
+    return reply instanceof HttpReply ? reply : (JSON.parse(JSON.stringify(reply).split('{origin}').join(origin)) as ApiReply);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
