@@ -1,11 +1,16 @@
 import { createRoot } from 'react-dom/client';
 import { Sp } from './util/sp';
 import { makeStatusBarTransparent } from './platform/status_bar';
+import { prepareStartUpPlatform } from './platform/start_up_platform';
 import { MyApp } from './app';
 
 async function main(): Promise<void> {
-  // Every later read of the store is synchronous.
-  await Sp.init().catch(() => console.error('本地存储打开失败'));
+  // The platform's start-up implementations and the store load side by side; every later read of
+  // the store is synchronous.
+  await Promise.all([
+    prepareStartUpPlatform().catch(() => console.error('平台模块加载失败')),
+    Sp.init().catch(() => console.error('本地存储打开失败')),
+  ]);
   createRoot(document.getElementById('root')!).render(<MyApp />);
   void makeStatusBarTransparent().catch(() => undefined);
 }
