@@ -7,7 +7,7 @@ import { wechat } from './platform/wechat';
 import { merchantProvider } from './provider/merchant_provider';
 import { Routes } from './routers/routers';
 import { NavigatorHost } from './routers/navigator';
-import { whenIdle } from './routers/prefetch';
+import { afterFirstScreen } from './routers/prefetch';
 import { preloadToast } from './util/toast';
 import { SplashPage } from './pages/tabs/page/splash_page';
 
@@ -29,10 +29,10 @@ function startUp(): void {
   if (started) return;
   started = true;
   initHttp();
-  // Not waited for: its module (with the payment sheet) is fetched once the start-up is under way,
-  // so it does not compete with the splash's own steps.
-  whenIdle(() => void initWeChat().catch(() => undefined));
-  whenIdle(() => void preloadToast().catch(() => undefined));
+  // Not waited for: its module (with the payment sheet) is fetched once the first screen is up, so
+  // it does not compete with the splash's own steps.
+  afterFirstScreen(() => void initWeChat().catch(() => undefined));
+  afterFirstScreen(() => void preloadToast().catch(() => undefined));
   Routes.initRoutes();
   merchantProvider();
   document.title = Config.appName;

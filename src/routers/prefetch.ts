@@ -22,3 +22,29 @@ export function prefetchWhenIdle(paths: readonly string[]): void {
   };
   whenIdle(next);
 }
+
+const afterFirst: Array<() => void> = [];
+let firstShown = false;
+
+/**
+ * Runs `task` at idle once the first screen after the launch image is shown, so that it does not
+ * compete with the start-up sequence; at the latest after `fallbackMs` (a splash held by the update
+ * dialog never routes).
+ */
+export function afterFirstScreen(task: () => void, fallbackMs = 3000): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  setTimeout(once, fallbackMs);
+  if (firstShown) whenIdle(once);
+  else afterFirst.push(once);
+}
+
+/** The first screen is up: the waiting tasks run at idle. */
+export function firstScreenShown(): void {
+  firstShown = true;
+  for (const task of afterFirst.splice(0)) whenIdle(task);
+}

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { DoubleTapBackExitApp } from '../../../util/double_tap_back_exit_app';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { appRouter } from '../../../routers/router';
-import { prefetchWhenIdle } from '../../../routers/prefetch';
+import { firstScreenShown, prefetchWhenIdle } from '../../../routers/prefetch';
 import { w } from '../../../util/screen_utils';
 import type { VersionRecord } from '../api';
 import { runStartUp, splashRoute, type SplashRoute } from '../start_up';
@@ -46,6 +46,7 @@ export function SplashPage(): ReactElement {
           const next = splashRoute();
           if (next === 'protocol') setProtocol(true);
           else NavigatorUtils.push(next, { replace: true });
+          firstScreenShown();
           prefetchWhenIdle(REACHABLE[next]);
         }, ROUTE_DELAY_MS);
       },
