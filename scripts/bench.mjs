@@ -35,7 +35,8 @@ await build({
 
 // The app talks to the stand-in operator server, which also serves the build.
 async function startStandIn() {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', '0', '--static', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // Its own process group, so that stopping it also stops what npx started.
+  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', '0', '--static', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
   const url = await new Promise((done, fail) => {
     let out = '';
     child.stdout.on('data', (d) => {
@@ -45,7 +46,7 @@ async function startStandIn() {
     });
     child.on('exit', (code) => fail(new Error(`stand-in exited with ${code}`)));
   });
-  return { url, stop: () => child.kill('SIGTERM') };
+  return { url, stop: () => process.kill(-child.pid, 'SIGTERM') };
 }
 
 const exe = process.env.CHROMIUM || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
