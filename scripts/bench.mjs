@@ -1,6 +1,8 @@
-// Start-up figures of the production build beside a minimal page of the same stack
-// (React + antd-mobile, one button), measured in the same run. Prints only.
-import { execSync } from 'node:child_process';
+// What a user waits for in the production build, beside a minimal page of the same stack
+// (React + antd-mobile, one button) measured in the same run: the consent panel of a first run,
+// the home with its figures on a signed-in cold start, the first frame of a pushed screen, and the
+// initial JavaScript. Phone viewport, 4x CPU slowdown, medians. Prints only; fails nothing.
+import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,6 +13,8 @@ import { initialAssets } from './lib/initial_size.mjs';
 import { serveDir } from './lib/static_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// The splash's routing wait, part of the start-up sequence.
+const ROUTE_WAIT_MS = 500;
 const root = resolve('.');
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
@@ -29,16 +33,79 @@ await build({
   build: { outDir: join(tmp, 'dist'), target: 'es2020' },
 });
 
-const exe = process.env.CHROMIUM || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath: exe });
+// The app talks to the stand-in operator server, which also serves the build.
+async function startStandIn() {
+  // Its own process group, so that stopping it also stops what npx started.
+  const child = spawn('npx', ['tsx', 'devserver/main.ts', '--port', '0', '--static', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const url = await new Promise((done, fail) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) done(m[1] + '/');
+    });
+    child.on('exit', (code) => fail(new Error(`stand-in exited with ${code}`)));
+  });
+  return { url, stop: () => process.kill(-child.pid, 'SIGTERM') };
+}
 
-async function firstPaint(url) {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+const exe = process.env.CHROMIUM || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({ executablePath: exe, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+
+const PHONE = {
+  viewport: { width: 375, height: 667 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  geolocation: { latitude: 30.27, longitude: 120.15 },
+  permissions: ['geolocation'],
+};
+
+// Stored values of a signed-in shop (the stand-in's seeded account), written before the app's scripts run.
+const SIGNED_IN = {
+  'CapacitorStorage.startProtocol': 'true',
+  'CapacitorStorage.phone': '13800000001',
+  'vamelo.secure.token': 'seed-token-13800000001',
+};
+
+// In the page: the time of the first animation frame at which each watched selector matches.
+function watcher() {
+  const w = window;
+  w.__seen = {};
+  w.__watch = {
+    consent: () => {
+      const el = document.querySelector('[data-testid="protocol-overlay"]');
+      return !!el && !el.hidden && el.textContent.trim() !== '';
+    },
+    home: () => document.querySelectorAll('[data-testid="index-card"] [data-testid="account-money"]').length > 0,
+  };
+  const tick = () => {
+    for (const [name, test] of Object.entries(w.__watch)) {
+      if (w.__seen[name] === undefined && test()) w.__seen[name] = performance.now();
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function openPhone(storage) {
+  const ctx = await browser.newContext(PHONE);
+  if (storage) {
+    await ctx.addInitScript((items) => {
+      if (sessionStorage.getItem('__bench')) return;
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__bench', '1');
+    }, storage);
+  }
+  await ctx.addInitScript(watcher);
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'load' });
-  const ms = await page.evaluate(
+  return { ctx, page };
+}
+
+const firstPaintOf = (page) =>
+  page.evaluate(
     () =>
       new Promise((done) => {
         const pick = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
@@ -47,32 +114,90 @@ async function firstPaint(url) {
         new PerformanceObserver(() => pick() && done(pick().startTime)).observe({ type: 'paint', buffered: true });
       }),
   );
+
+async function seen(page, name) {
+  await page.waitForFunction((n) => window.__seen[n] !== undefined, name, { timeout: 30_000, polling: 50 });
+  return page.evaluate((n) => window.__seen[n], name);
+}
+
+async function barePaint(url) {
+  const { ctx, page } = await openPhone();
+  await page.goto(url, { waitUntil: 'load' });
+  const ms = await firstPaintOf(page);
   await ctx.close();
   return ms;
 }
 
+
+async function consent(url) {
+  const { ctx, page } = await openPhone();
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await seen(page, 'consent');
+  const paint = await firstPaintOf(page);
+  await ctx.close();
+  return { ms, paint };
+}
+
+// A signed-in cold start to the home, then a push from it once the page has gone quiet.
+async function homeAndPush(url) {
+  const { ctx, page } = await openPhone(SIGNED_IN);
+  await page.goto(url, { waitUntil: 'commit' });
+  const home = await seen(page, 'home');
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    addEventListener('click', (e) => (window.__tap ??= e.timeStamp), { capture: true });
+  });
+  const action = page.getByText('消息', { exact: true });
+  const title = '敬请期待';
+  await page.evaluate((t) => {
+    window.__watch.pushed = () => [...document.querySelectorAll('*')].some((el) => el.childElementCount === 0 && el.textContent === t);
+  }, title);
+  await action.tap();
+  await page.waitForFunction(() => window.__seen.pushed !== undefined && window.__tap !== undefined, null, { timeout: 30_000 });
+  const push = await page.evaluate(() => window.__seen.pushed - window.__tap);
+  await ctx.close();
+  return { home, push };
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const app = await serveDir(resolve('dist'));
+const standIn = await startStandIn();
 const min = await serveDir(join(tmp, 'dist'));
-const appTimes = [];
-const minTimes = [];
-for (let i = 0; i < RUNS; i++) {
-  appTimes.push(await firstPaint(app.url));
-  minTimes.push(await firstPaint(min.url));
+const r = { bare: [], paint: [], consent: [], home: [], push: [] };
+try {
+  for (let i = 0; i < RUNS; i++) {
+    r.bare.push(await barePaint(min.url));
+    const c = await consent(standIn.url);
+    r.consent.push(c.ms);
+    r.paint.push(c.paint);
+    const h = await homeAndPush(standIn.url);
+    r.home.push(h.home);
+    r.push.push(h.push);
+  }
+} finally {
+  await browser.close();
+  standIn.stop();
+  min.server.close();
 }
-await browser.close();
-app.server.close();
-min.server.close();
 
 const a = initialAssets('dist');
 const m = initialAssets(join(tmp, 'dist'));
 rmSync(tmp, { recursive: true, force: true });
 
+const bare = median(r.bare);
+const ms = (v) => v.toFixed(0) + ' ms';
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
-const row = (name, x, y, f) => console.log(`${name.padEnd(30)} ${f(x).padStart(10)} ${f(y).padStart(10)} ${(x / y).toFixed(2).padStart(7)}x`);
-console.log(`\n${''.padEnd(30)} ${'app'.padStart(10)} ${'minimal'.padStart(10)} ${'ratio'.padStart(8)}`);
-row(`first paint, median of ${RUNS} (4x CPU)`, median(appTimes), median(minTimes), (v) => v.toFixed(0) + ' ms');
+console.log(`\nmedians of ${RUNS}, 4x CPU, phone viewport; ratios to the minimal page's first paint (${ms(bare)})\n`);
+console.log(`${''.padEnd(40)} ${'app'.padStart(10)} ${'minimal'.padStart(10)} ${'ratio'.padStart(8)}`);
+const row = (name, x, y, f) => console.log(`${name.padEnd(40)} ${f(x).padStart(10)} ${(y === undefined ? '' : f(y)).padStart(10)} ${(y === undefined ? '' : (x / y).toFixed(2) + 'x').padStart(8)}`);
+row('first paint (launch image)', median(r.paint), bare, ms);
+row('consent visible (first run)', median(r.consent), bare, ms);
+row(`  net of the ${ROUTE_WAIT_MS} ms wait`, median(r.consent) - ROUTE_WAIT_MS, bare, ms);
+row('home with figures (signed in, cold)', median(r.home), bare, ms);
+row(`  net of the ${ROUTE_WAIT_MS} ms wait`, median(r.home) - ROUTE_WAIT_MS, bare, ms);
+row('pushed screen first frame after tap', median(r.push), undefined, ms);
 row('initial JS (gzip)', a.jsGzip, m.jsGzip, kb);
 row('initial CSS (gzip)', a.cssGzip || 1, m.cssGzip || 1, kb);
-row('initial JS+CSS (gzip)', a.jsGzip + a.cssGzip, m.jsGzip + m.cssGzip, kb);
+console.log(`\ntargets: consent <= ${ms(ROUTE_WAIT_MS + 1.5 * bare)}, home <= ${ms(ROUTE_WAIT_MS + 2 * bare)}, push <= 100 ms, initial JS <= 95 KB`);
+console.log('runs (ms):', Object.fromEntries(Object.entries(r).map(([k, v]) => [k, v.map((x) => Math.round(x))])));

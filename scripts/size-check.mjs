@@ -1,7 +1,8 @@
 // Fails when the JavaScript loaded at start-up grows past its budget.
 import { initialAssets } from './lib/initial_size.mjs';
 
-const BUDGET = 150 * 1024;
+// The first screen's code only (measured 87.4 KB), with a small margin.
+const BUDGET = 90 * 1024;
 const { jsGzip, cssGzip, files } = initialAssets('dist');
 console.log(`initial JS ${(jsGzip / 1024).toFixed(1)} KB gzip, CSS ${(cssGzip / 1024).toFixed(1)} KB gzip (${files.length} files)`);
 if (jsGzip > BUDGET) {

@@ -7,6 +7,8 @@ import { wechat } from './platform/wechat';
 import { merchantProvider } from './provider/merchant_provider';
 import { Routes } from './routers/routers';
 import { NavigatorHost } from './routers/navigator';
+import { afterFirstScreen } from './routers/prefetch';
+import { preloadToast } from './util/toast';
 import { SplashPage } from './pages/tabs/page/splash_page';
 
 export function initHttp(): void {
@@ -27,7 +29,10 @@ function startUp(): void {
   if (started) return;
   started = true;
   initHttp();
-  void initWeChat().catch(() => undefined);
+  // Not waited for: its module (with the payment sheet) is fetched once the first screen is up, so
+  // it does not compete with the splash's own steps.
+  afterFirstScreen(() => void initWeChat().catch(() => undefined));
+  afterFirstScreen(() => void preloadToast().catch(() => undefined));
   Routes.initRoutes();
   merchantProvider();
   document.title = Config.appName;

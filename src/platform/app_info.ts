@@ -1,4 +1,5 @@
 import { Platform } from './platform';
+import { browserAppInfo } from './browser/app_info';
 
 /** The installed application as the platform reports it. */
 export interface AppInfo {
@@ -19,7 +20,8 @@ function source(): Promise<AppInfoSource> {
   if (!impl) {
     impl = Platform.isNative()
       ? import('./capacitor/app_info').then((m) => m.capacitorAppInfo)
-      : import('./browser/app_info').then((m) => m.browserAppInfo);
+      : // Small, and needed by the start-up sequence: part of the first bundle.
+        Promise.resolve(browserAppInfo);
   }
   return impl;
 }

@@ -1,4 +1,5 @@
 import { Platform } from './platform';
+import { browserAppLifecycle } from './browser/app_lifecycle';
 
 /** The system back key and leaving the application. */
 export interface AppLifecycle {
@@ -14,7 +15,8 @@ export function appLifecycle(): AppLifecycle {
   if (!impl) {
     impl = Platform.isNative()
       ? createLazy(() => import('./capacitor/app_lifecycle').then((m) => m.capacitorAppLifecycle))
-      : createLazy(() => import('./browser/app_lifecycle').then((m) => m.browserAppLifecycle));
+      : // Small, and needed by the first screen: part of the first bundle.
+        browserAppLifecycle;
   }
   return impl;
 }

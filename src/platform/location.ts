@@ -1,4 +1,5 @@
 import { Platform } from './platform';
+import { browserLocation } from './browser/location';
 
 /** One position fix with the city it lies in (empty when the map service names none). */
 export interface LocationFix {
@@ -20,7 +21,8 @@ export function locationService(): Promise<LocationService> {
   if (!impl) {
     impl = Platform.isNative()
       ? import('./capacitor/location').then((m) => m.capacitorLocation)
-      : import('./browser/location').then((m) => m.browserLocation);
+      : // Small, and needed by the start-up sequence: part of the first bundle.
+        Promise.resolve(browserLocation);
   }
   return impl;
 }

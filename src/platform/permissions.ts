@@ -1,4 +1,5 @@
 import { Platform } from './platform';
+import { browserPermissions } from './browser/permissions';
 
 /** Runtime permissions the app asks for. */
 export type PermissionName = 'location' | 'storage';
@@ -22,7 +23,8 @@ export function permissions(): Promise<Permissions> {
   if (!impl) {
     impl = Platform.isNative()
       ? import('./capacitor/permissions').then((m) => m.capacitorPermissions)
-      : import('./browser/permissions').then((m) => m.browserPermissions);
+      : // Small, and needed by the start-up sequence: part of the first bundle.
+        Promise.resolve(browserPermissions);
   }
   return impl;
 }

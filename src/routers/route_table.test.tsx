@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { Routes } from './routers';
 import { describeScreen, loadScreenName } from './router';
-import { NotFoundPage } from './not_found_page';
 
 interface Row {
   path: string;
@@ -108,7 +107,7 @@ describe('route table', () => {
   it.each(TABLE)('$path', async ({ path, screen, query, fields, fixed }) => {
     const el: ReactElement = Routes.router.resolve(query ? `${path}?${query}` : path);
     if (!exported(screen)) {
-      expect(el.type).toBe(NotFoundPage);
+      expect(await loadScreenName(el)).toBe('NotFoundPage');
       return;
     }
     expect(describeScreen(el).props).toEqual(fields ?? {});
@@ -117,7 +116,7 @@ describe('route table', () => {
     if (fields) expect(describeScreen(Routes.router.resolve(path)).props).toEqual(fixed ? fields : {});
   });
 
-  it('sends an unknown path to the not-found page', () => {
-    for (const p of ['/nothing', '/nothing?x=1', '/Home', '/home/']) expect(Routes.router.resolve(p).type).toBe(NotFoundPage);
+  it('sends an unknown path to the not-found page', async () => {
+    for (const p of ['/nothing', '/nothing?x=1', '/Home', '/home/']) expect(await loadScreenName(Routes.router.resolve(p))).toBe('NotFoundPage');
   });
 });

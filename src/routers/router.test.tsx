@@ -60,6 +60,32 @@ describe('lazyPage', () => {
     expect(await loadScreenName(byDefault)).toBe('Foo');
   });
 
+  it('a preloaded screen is built at once on its first render, with the same name and fields', async () => {
+    const load = vi.fn(async () => ({ Foo }));
+    const r = new Router();
+    r.define('/foo', lazyPage('Foo', load, (p) => ({ k: firstParam(p, 'k') })));
+    await r.preload('/foo?k=ignored');
+    await r.preload('/foo');
+    const el = r.resolve('/foo?k=v2');
+    expect(describeScreen(el)).toEqual({ screen: 'Foo', props: { k: 'v2' } });
+    render(el);
+    // No loading frame: the text is there in the first commit.
+    expect(screen.getByText('foo v2')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('preloading an unknown path, an eager screen or a failing module does nothing and does not throw', async () => {
+    const r = new Router();
+    r.define('/eager', () => <div />);
+    r.define('/broken', lazyPage('Foo', async () => Promise.reject(new Error('chunk'))));
+    r.define('/missing', lazyPage('Missing', async () => ({ Foo })));
+    for (const p of ['/nothing', '/eager', '/broken', '/missing']) await expect(r.preload(p)).resolves.toBeUndefined();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(r.resolve('/broken'));
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    err.mockRestore();
+  });
+
   it('a module without the screen shows a failure in the page, not a crash of the app', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(lazyPage('Missing', async () => ({ Foo }))({}));

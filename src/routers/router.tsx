@@ -1,12 +1,15 @@
 import { Component, Suspense, lazy, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { useRoute } from './navigator';
+import { SpinLoading } from './page_spinner';
 
 /** Query parameters of a route path: each key with its values in order of appearance. */
 export type RouteParams = Record<string, string[]>;
 
 /** Builds the screen of a path from its query parameters. */
-export type RouteHandler = (params: RouteParams) => ReactElement;
+export type RouteHandler = ((params: RouteParams) => ReactElement) & {
+  /** Fetches the screen's code ahead of its first use (lazily loaded screens only). */
+  preload?: () => Promise<void>;
+};
 
 /** A feature's route provider: registers the feature's paths on the path router. */
 export interface IRouterProvider {
@@ -71,6 +74,15 @@ export class Router {
 
   clear(): void {
     this.routes.clear();
+  }
+
+  /**
+   * Fetches the code of the screen a path shows, so that opening it later evaluates nothing new.
+   * A failed fetch is ignored here: opening the path reports it.
+   */
+  preload(pathWithQuery: string): Promise<void> {
+    const handler = this.routes.get(splitPath(pathWithQuery).path);
+    return handler?.preload ? handler.preload().catch(() => undefined) : Promise.resolve();
   }
 
   /** The screen for a path with or without a query. */
@@ -197,6 +209,13 @@ export function lazyPage(
   const screen = typeof a === 'string' ? a : undefined;
   const load = (typeof a === 'string' ? b : a) as () => Promise<ScreenModule>;
   const props = (typeof a === 'string' ? c : b) as PropsOf | undefined;
+  const pick = (m: ScreenModule): ComponentType<any> => {
+    const C = (screen !== undefined ? m[screen] : m.default) as ComponentType<any> | undefined;
+    if (typeof C !== 'function' && (typeof C !== 'object' || C === null)) throw new Error('screen not exported: ' + (screen ?? 'default'));
+    return C;
+  };
+  // Once the module is in, the screen is built directly: no suspended first frame.
+  let loaded: ComponentType<any> | undefined;
   // A lazy component keeps a failed load for ever: after a failure the next opening (or the error
   // view's tap) gets a fresh one that asks for the code again.
   const makeComponent = (): ComponentType<any> => {
@@ -208,23 +227,26 @@ export function lazyPage(
         if (component === C) component = makeComponent();
         throw e;
       }
-      const S = (screen !== undefined ? m[screen] : m.default) as ComponentType<any> | undefined;
-      if (typeof S !== 'function' && (typeof S !== 'object' || S === null)) throw new Error('screen not exported: ' + (screen ?? 'default'));
-      return { default: S };
+      loaded = pick(m);
+      return { default: loaded };
     });
     return C;
   };
   let component = makeComponent();
-  const reload = () => component;
-  return (params) => (
+  const reload = () => loaded ?? component;
+  const handler: RouteHandler = (params) => (
     <RouteScreen
       screen={screen}
       screenProps={(props?.(params) ?? {}) as Record<string, unknown>}
       load={load}
-      component={component}
+      component={loaded ?? component}
       reload={reload}
     />
   );
+  handler.preload = async () => {
+    loaded ??= pick(await load());
+  };
+  return handler;
 }
 
 /** A route handler for a screen that is part of the start-up bundle. */

@@ -1,7 +1,6 @@
-import { NotFoundPage } from './not_found_page';
 import { CorePaths } from './core_paths';
 import { initCoreRoutes } from './core_routes';
-import { appRouter as router, type IRouterProvider, type Router } from './router';
+import { appRouter as router, lazyPage, type IRouterProvider, type Router } from './router';
 import { CollegeRouter } from '../pages/college/college_router';
 import { CommunityRouter } from '../pages/community/community_router';
 import { IndexRouter } from '../pages/index/index_router';
@@ -35,9 +34,11 @@ export class Routes {
 
   static initRoutes(): void {
     router.clear();
-    router.notFoundHandler = () => {
+    // Rarely shown: loaded on first use.
+    const notFound = lazyPage('NotFoundPage', () => import('./not_found_page'));
+    router.notFoundHandler = (params) => {
       console.log('未找到目标页');
-      return <NotFoundPage />;
+      return notFound(params);
     };
     initCoreRoutes(router);
     listRouter.length = 0;

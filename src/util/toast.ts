@@ -1,4 +1,3 @@
-import { Toast as AntToast } from 'antd-mobile';
 import { injectStyle } from '../common/inject_style';
 import { Spoken } from './spoken';
 
@@ -66,22 +65,50 @@ function placeWhenShown(frames = 10): void {
   });
 }
 
+type AntToastApi = (typeof import('antd-mobile/es/components/toast'))['default'];
+
+// The toast's code (and its animation library) is not needed for the first screen: it is fetched
+// on first use, or at idle (`preloadToast`). Once in, toasts show synchronously.
+let ant: AntToastApi | undefined;
+let loading: Promise<AntToastApi> | undefined;
+let wanted: string | undefined;
+
+function load(): Promise<AntToastApi> {
+  loading ??= import('antd-mobile/es/components/toast').then((m) => (ant = m.default));
+  return loading;
+}
+
+export function preloadToast(): Promise<void> {
+  return load().then(() => undefined);
+}
+
+function showNow(api: AntToastApi, text: string): void {
+  ensureStyle();
+  api.clear();
+  api.show({ content: text, duration: 2000, position: 'bottom', maskClickable: true, maskClassName: 'app-toast' });
+  // Placed once it is laid out, before it has faded in.
+  placeWhenShown();
+}
+
 /** One toast at a time, 2 seconds, at most four lines; a null text shows nothing. */
 export const Toast = {
   show(text: string | null | undefined): void {
     if (text === null || text === undefined) return;
-    ensureStyle();
     Spoken.note();
-    AntToast.clear();
-    AntToast.show({ content: String(text), duration: 2000, position: 'bottom', maskClickable: true, maskClassName: 'app-toast' });
-    // Placed once it is laid out, before it has faded in.
-    placeWhenShown();
+    if (ant) return showNow(ant, String(text));
+    // The newest text wins; a cancel before the code is in shows nothing.
+    wanted = String(text);
+    void load().then((api) => {
+      if (wanted !== undefined) showNow(api, wanted);
+      wanted = undefined;
+    }, () => console.error('提示加载失败'));
   },
   /** Dismisses every toast on screen. */
   cancelToast(): void {
-    AntToast.clear();
+    Toast.cancel();
   },
   cancel(): void {
-    AntToast.clear();
+    wanted = undefined;
+    ant?.clear();
   },
 };

@@ -7,7 +7,7 @@ import { MerchantUtils } from '../../../util/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { getHomeAmount, getMenuList } from '../api';
-import { IndexPage, refreshIndex } from './index_page';
+import { getIndexData, IndexPage, refreshIndex } from './index_page';
 
 vi.mock('../api', () => ({ getMenuList: vi.fn(), getHomeAmount: vi.fn() }));
 vi.mock('../../../util/merchant_utils', () => ({ MerchantUtils: { refreshToken: vi.fn(), getMerchantInfo: vi.fn() } }));
@@ -64,6 +64,24 @@ describe('home dashboard', () => {
     expect(menuList).toHaveBeenCalledWith('ios');
     expect(homeAmount).toHaveBeenCalledWith('ios');
     expect(menuList.mock.invocationCallOrder[0]).toBeLessThan(homeAmount.mock.invocationCallOrder[0]);
+  });
+
+  it('shows a load the shell has already started without asking again; a retry after a failure asks anew', async () => {
+    menuList.mockResolvedValueOnce({ code: 500, msg: '服务繁忙', result: null as any });
+    homeAmount.mockResolvedValueOnce({ code: 200, msg: '成功', result: {} });
+    const started = getIndexData();
+    expect(menuList).toHaveBeenCalledTimes(1);
+    resetMerchantProvider();
+    merchantProvider().setMerchant(shop({ authenStatus: '通过' }));
+    render(<NavigatorHost initial={<IndexPage firstLoad={started} />} transitionMs={0} />);
+    const error = await screen.findByTestId('net-error');
+    expect(menuList).toHaveBeenCalledTimes(1);
+    serve({ 保单业务: [entry('保单列表', '/insuranceListPage', '通过')] }, { 账户余额: '12.50' });
+    fireEvent.click(error);
+    expect(await screen.findByText('保单业务')).toBeInTheDocument();
+    expect(screen.getByText('12.50')).toBeInTheDocument();
+    expect(menuList).toHaveBeenCalledTimes(2);
+    expect(homeAmount).toHaveBeenCalledTimes(2);
   });
 
   it('counts numbers up and shows texts as sent; the fourth figure never counts', async () => {

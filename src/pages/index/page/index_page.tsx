@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { isAdminMerchant, merchantProvider, useMerchant } from '../../../provider/merchant_provider';
 import type { ServerReply } from '../../../net/http_utils';
@@ -8,8 +8,8 @@ import { sp, w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyFutureBuilder, type DataWidget } from '../../../widgets/my_future_builder';
-import { platformName } from '../../../util/device_utils';
-import { getHomeAmount, getMenuList, type AmountMap, type MenuMap } from '../api';
+import type { AmountMap, MenuMap } from '../api';
+import { getIndexData, type IndexData } from '../index_data';
 import { menuGate, type MenuEntry } from '../certification_gate';
 import { runGate } from '../open_gate';
 import { IndexCard } from '../widgets/index_card';
@@ -18,10 +18,8 @@ import { IndexGrid } from '../widgets/index_grid';
 const BRAND = '#4688FA';
 const EMPTY_PAGE = '/emptyPage';
 
-export interface IndexData {
-  menu: ServerReply<MenuMap> | undefined;
-  amount: ServerReply<AmountMap> | undefined;
-}
+export { getIndexData, type IndexData };
+
 
 function isMap(v: unknown): v is Record<string, any> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -32,13 +30,6 @@ function resultOf<T>(reply: ServerReply<T> | undefined): T | undefined {
   return reply && isMap(reply.result) ? reply.result : undefined;
 }
 
-/** The menu first, then the amounts, both with the phone's platform name. */
-export async function getIndexData(): Promise<IndexData> {
-  const params = platformName();
-  const menu = await getMenuList(params);
-  const amount = await getHomeAmount(params);
-  return { menu, amount };
-}
 
 function PinIcon({ size }: { size: number }): ReactElement {
   return (
@@ -126,9 +117,20 @@ const bodyWidget: DataWidget<IndexData> = {
   buildContainer: (data) => <Content data={data} />,
 };
 
+export interface IndexPageProps {
+  /** The first load, already started by the tab shell; a retry loads anew. */
+  firstLoad?: Promise<IndexData>;
+}
+
 /** The first tab: the shop's city, the amounts card and the server's menu. */
-export function IndexPage(): ReactElement {
+export function IndexPage({ firstLoad }: IndexPageProps = {}): ReactElement {
   const [city] = useState(() => Sp.getString(SpKeys.city));
+  const pending = useRef(firstLoad);
+  const loader = useCallback(() => {
+    const started = pending.current;
+    pending.current = undefined;
+    return started ?? getIndexData();
+  }, []);
   const leading =
     city !== '' ? (
       <div style={{ display: 'flex', alignItems: 'center', height: '100%', paddingLeft: 8, color: '#fff' }}>
@@ -139,7 +141,7 @@ export function IndexPage(): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <MyAppBar title="主页" isBack={false} actionName="消息" onPressed={() => NavigatorUtils.push(EMPTY_PAGE)} leading={leading} />
-      <MyFutureBuilder loader={getIndexData} dataWidget={bodyWidget} />
+      <MyFutureBuilder loader={loader} dataWidget={bodyWidget} />
     </div>
   );
 }

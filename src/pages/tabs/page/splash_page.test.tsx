@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppInfo } from '../../../platform/app_info';
 import { setLocationService } from '../../../platform/location';
 import { setPermissions } from '../../../platform/permissions';
+import { appRouter, type RouteHandler } from '../../../routers/router';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { showUpdateDialog } from '../../../widgets/update_dialog';
@@ -75,6 +76,43 @@ describe('SplashPage', () => {
     expect(screen.getByText('沐禾岚隐私政策')).toBeInTheDocument();
     expect(screen.getByTestId('launch-image')).toBeInTheDocument();
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('spends the wait fetching the screen it routes to, and fetches what that screen leads to at idle', async () => {
+    const preloaded: string[] = [];
+    for (const path of ['/loginPage', '/home', '/login/register']) {
+      const handler: RouteHandler = () => <div />;
+      handler.preload = async () => void preloaded.push(path);
+      appRouter.define(path, handler);
+    }
+    Sp.putBool(SpKeys.startProtocol, true);
+    serverVersion('110');
+    render(<SplashPage />);
+    await settle();
+    expect(preloaded).toEqual(['/loginPage']);
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(push).toHaveBeenCalledWith('/loginPage', { replace: true });
+    expect(push).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 10; i++) {
+      await act(async () => vi.advanceTimersByTime(1000));
+      await settle();
+    }
+    expect(preloaded).toEqual(['/loginPage', '/home', '/login/register']);
+    appRouter.clear();
+  });
+
+  it('a newer version fetches no screen', async () => {
+    const handler: RouteHandler = () => <div />;
+    handler.preload = vi.fn(async () => undefined);
+    appRouter.define('/home', handler);
+    Sp.putBool(SpKeys.startProtocol, true);
+    Sp.putString(SpKeys.token, 'tk');
+    serverVersion('111');
+    render(<SplashPage />);
+    await settle();
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(handler.preload).not.toHaveBeenCalled();
+    appRouter.clear();
   });
 
   it('a failed version check still routes', async () => {

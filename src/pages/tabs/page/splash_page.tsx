@@ -1,12 +1,23 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { DoubleTapBackExitApp } from '../../../util/double_tap_back_exit_app';
 import { NavigatorUtils } from '../../../util/navigator_utils';
+import { appRouter } from '../../../routers/router';
+import { firstScreenShown, prefetchWhenIdle } from '../../../routers/prefetch';
 import { w } from '../../../util/screen_utils';
 import type { VersionRecord } from '../api';
-import { runStartUp, splashRoute } from '../start_up';
+import { runStartUp, splashRoute, type SplashRoute } from '../start_up';
 import { StartProtocolPage } from './start_protocol_page';
 
 export const ROUTE_DELAY_MS = 500;
+
+const LOGIN_REACHABLE = ['/home', '/login/register', '/login/resetPassword', '/login/protocolPage'];
+
+/** Screens the first screen leads to, fetched at idle once it is shown (the shell lists its own). */
+export const REACHABLE: Record<SplashRoute, readonly string[]> = {
+  protocol: ['/loginPage', '/login/protocolPage', ...LOGIN_REACHABLE],
+  '/loginPage': LOGIN_REACHABLE,
+  '/home': [],
+};
 
 function updateApp(record: VersionRecord): void {
   // The dialog is only needed when there is an update: keep it out of the start-up bundle.
@@ -27,11 +38,16 @@ export function SplashPage(): ReactElement {
       isCancelled: () => cancelled,
       onNewVersion: updateApp,
       onNoNewVersion: () => {
+        // The wait is spent fetching the screen it ends on.
+        const target = splashRoute();
+        if (target !== 'protocol') void appRouter.preload(target);
         timer = setTimeout(() => {
           if (cancelled) return;
           const next = splashRoute();
           if (next === 'protocol') setProtocol(true);
           else NavigatorUtils.push(next, { replace: true });
+          firstScreenShown();
+          prefetchWhenIdle(REACHABLE[next]);
         }, ROUTE_DELAY_MS);
       },
     });

@@ -5,9 +5,17 @@ import { setAppLifecycle } from '../../../platform/app_lifecycle';
 import { nav, NavigatorHost } from '../../../routers/navigator';
 import { appRouter } from '../../../routers/router';
 import { Sp, SpKeys } from '../../../util/sp';
+import { getIndexData } from '../../index/index_data';
 import { TabsPage } from './tabs_page';
 
-vi.mock('../../index/page/index_page', () => ({ IndexPage: () => <Counter name="home" /> }));
+const homeProps = vi.fn();
+vi.mock('../../index/page/index_page', () => ({
+  IndexPage: (props: unknown) => {
+    homeProps(props);
+    return <Counter name="home" />;
+  },
+}));
+vi.mock('../../index/index_data', () => ({ getIndexData: vi.fn(), menuPaths: () => [] }));
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({
   Toast: { show: (t?: string | null) => t != null && toasts.push(t), cancelToast: () => undefined },
@@ -25,6 +33,8 @@ beforeEach(() => {
   toasts.length = 0;
   exitApp.mockReset();
   built.mockReset();
+  homeProps.mockReset();
+  vi.mocked(getIndexData).mockReset().mockResolvedValue({ menu: undefined, amount: undefined });
   setAppLifecycle({ onBackButton: () => () => undefined, exitApp });
   appRouter.clear();
   appRouter.define('/communityListPage', () => {
@@ -52,6 +62,17 @@ describe('TabsPage', () => {
     expect(screen.getByText('feed 0')).toBeVisible();
     expect(screen.getByText('home 0')).not.toBeVisible();
     expect(built).toHaveBeenCalledWith('community');
+  });
+
+  it("asks for the home's data once, as the shell is created, and hands that load to the home", async () => {
+    show();
+    expect(getIndexData).toHaveBeenCalledTimes(1);
+    await screen.findByText('home 0');
+    fireEvent.click(screen.getByText('我的'));
+    fireEvent.click(screen.getByText('主页'));
+    expect(getIndexData).toHaveBeenCalledTimes(1);
+    const started = vi.mocked(getIndexData).mock.results[0].value;
+    expect(homeProps.mock.calls.every(([p]) => (p as { firstLoad?: unknown }).firstLoad === started)).toBe(true);
   });
 
   it('keeps each page alive while other tabs are shown; tapping the selected tab changes nothing', async () => {

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { TabBar } from 'antd-mobile';
 import { appRouter } from '../../../routers/router';
+import { prefetchWhenIdle } from '../../../routers/prefetch';
 import { DoubleTapBackExitApp } from '../../../util/double_tap_back_exit_app';
 import { sp } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
@@ -8,11 +9,14 @@ import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { HomeProvider, HomeProviderContext, useHomeIndex } from '../home_provider';
+import { getIndexData, menuPaths, type IndexData } from '../../index/index_data';
+import { IndexPage } from '../../index/page/index_page';
+import { FIGURE_PATHS } from '../../index/widgets/index_card';
 
 const SELECTED = '#4688FA';
 const UNSELECTED = '#555555';
 
-const IndexPage = lazy(() => import('../../index/page/index_page').then((m) => ({ default: m.IndexPage })));
+const EMPTY_PAGE = '/emptyPage';
 
 export const TAB_LABELS = ['主页', '朋友圈', '商学院', '我的'];
 const TAB_ICONS = ['tabs/icon_home', 'tabs/icon_pyq', 'tabs/icon_study', 'tabs/icon_my'];
@@ -35,19 +39,28 @@ function TabPlaceholder({ title }: { title: string }): ReactElement {
 }
 
 /** The four tab pages, in tab order; the community page follows the administrator flag. */
-function initData(isAdmin: boolean): Array<() => ReactElement> {
+function initData(isAdmin: boolean, firstLoad: Promise<IndexData>): Array<() => ReactElement> {
   const byPath = (path: string, title: string) => () => (appRouter.has(path) ? appRouter.resolve(path) : <TabPlaceholder title={title} />);
   const [community, college, my] = tabPaths(isAdmin);
-  return [() => <IndexPage />, byPath(community, TAB_LABELS[1]), byPath(college, TAB_LABELS[2]), byPath(my, TAB_LABELS[3])];
+  return [() => <IndexPage firstLoad={firstLoad} />, byPath(community, TAB_LABELS[1]), byPath(college, TAB_LABELS[2]), byPath(my, TAB_LABELS[3])];
 }
 
 /** The signed-in user's main screen: four tab pages above the bottom bar; back twice to quit. */
 export function TabsPage(): ReactElement {
   const [provider] = useState(() => new HomeProvider());
-  const [pages] = useState(() => initData(Sp.getBool(SpKeys.isAdmin)));
+  const [isAdmin] = useState(() => Sp.getBool(SpKeys.isAdmin));
+  // The home's menu and amounts are asked for as the shell is created, not once the home has mounted.
+  const [firstLoad] = useState(() => getIndexData());
+  const [pages] = useState(() => initData(isAdmin, firstLoad));
   const index = useHomeIndex(provider);
   // A page is built the first time its tab is shown, then kept with its state.
   const [built, setBuilt] = useState<ReadonlyMap<number, ReactElement>>(() => new Map([[0, pages[0]()]]));
+
+  useEffect(() => {
+    // What the home leads to: its action, the other tabs, the figures and the menu's entries.
+    prefetchWhenIdle([EMPTY_PAGE, ...tabPaths(isAdmin), ...FIGURE_PATHS]);
+    void firstLoad.then((data) => prefetchWhenIdle(menuPaths(data))).catch(() => undefined);
+  }, [isAdmin, firstLoad]);
 
   const select = (i: number) => {
     if (!built.has(i)) setBuilt(new Map([...built, [i, pages[i]()]]));
