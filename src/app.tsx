@@ -5,7 +5,7 @@ import { configureHttp } from './net/http_utils';
 import { AdapterInterceptor, AuthInterceptor } from './net/intercept';
 import { wechat } from './platform/wechat';
 import { merchantProvider } from './provider/merchant_provider';
-import { Routes } from './routers/routers';
+import { Routes } from './routes';
 import { NavigatorHost } from './routers/navigator';
 import { afterFirstScreen } from './routers/prefetch';
 import { preloadToast } from './util/toast';

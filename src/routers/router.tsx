@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { Component, Suspense, cloneElement, lazy, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { useRoute } from './navigator';
 import { SpinLoading } from './page_spinner';
 
@@ -196,7 +196,7 @@ type PropsOf = (params: RouteParams) => object;
  * A route handler for a screen loaded on first use. The module exports the screen under `screen`
  * (or as its default export when no name is given); `props` maps the query to the screen's fields.
  *
- *   router.define(LoginRouter.loginPage, lazyPage('LoginPage', () => import('./page/login_page')));
+ *   router.define(LoginPaths.loginPage, lazyPage('LoginPage', () => import('./page/login_page')));
  *   router.define(WebPaths.web, lazyPage(() => import('./page/web_page'), (p) => ({ url: firstParam(p, 'url') })));
  */
 export function lazyPage(screen: string, load: () => Promise<ScreenModule>, props?: PropsOf): RouteHandler;
@@ -275,4 +275,13 @@ export async function loadScreenName(el: ReactElement): Promise<string> {
   const m = await p.load();
   const C = (p.screen !== undefined ? m[p.screen] : m.default) as { displayName?: string; name?: string } | undefined;
   return C ? (C.displayName ?? C.name ?? '') : '';
+}
+
+/** The screen a route path builds, given fields the path itself cannot carry. */
+export function screenWith(el: ReactElement, fields: Record<string, unknown>): ReactElement {
+  if (el.type === RouteScreen) {
+    const p = el.props as RouteScreenProps;
+    return cloneElement(el as ReactElement<RouteScreenProps>, { screenProps: { ...p.screenProps, ...fields } });
+  }
+  return cloneElement(el, fields);
 }

@@ -1,9 +1,8 @@
 import { lazyPage, type IRouterProvider, type Router } from '../../routers/router';
+import { IndexPaths } from './index_paths';
 
 export class IndexRouter implements IRouterProvider {
-  static indexPage = '/index';
-
   initRouter(router: Router): void {
-    router.define(IndexRouter.indexPage, lazyPage('IndexPage', () => import('./page/index_page')));
+    router.define(IndexPaths.indexPage, lazyPage('IndexPage', () => import('./page/index_page')));
   }
 }

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../util/navigator_utils';
 import { CorePaths } from '../../routers/core_paths';
 import type { MerchantProvider } from '../../provider/merchant_provider';
 import type { ServerReply } from '../../net/http_utils';
-import { LoginRouter } from './login_router';
+import { LoginPaths } from './login_paths';
 import * as api from './api';
 
 // The steps of the login and account screens. Typed texts go to the server without surrounding
@@ -156,7 +156,7 @@ export function resetPassword(form: ResetForm, from?: number): Promise<void> {
     Toast.show('重置密码成功，请重新登录');
     Sp.putString(SpKeys.phone, form.phone);
     Sp.remove(SpKeys.password);
-    NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true, from });
+    NavigatorUtils.push(LoginPaths.loginPage, { clearStack: true, from });
   });
 }
 

@@ -1,4 +1,5 @@
 import { lazyPage, type IRouterProvider, type Router } from '../../routers/router';
+import { StorePaths } from './store_paths';
 
 const storeAuditPage = () => import('./page/store_audit_page');
 const storeAuditResultPage = () => import('./page/store_audit_result_page');
@@ -6,16 +7,11 @@ const storeInfoPage = () => import('./page/store_info_page');
 const storeListPage = () => import('./page/store_list_page');
 
 export class StoreRouter implements IRouterProvider {
-  static storeAuditPage = '/storeAuditPage';
-  static storeAuditResultPage = '/storeAuditResultPage';
-  static storeInfoPage = '/storeInfoPage';
-  static storeListPage = '/storeListPage';
-
   initRouter(router: Router): void {
     // By path it is always a new certification; screens that show the stored one construct it with isEdit.
-    router.define(StoreRouter.storeAuditPage, lazyPage('StoreAuditPage', storeAuditPage));
-    router.define(StoreRouter.storeAuditResultPage, lazyPage('StoreAuditResultPage', storeAuditResultPage, () => ({ status: '通过' })));
-    router.define(StoreRouter.storeInfoPage, lazyPage('StoreInfoPage', storeInfoPage));
-    router.define(StoreRouter.storeListPage, lazyPage('StoreListPage', storeListPage));
+    router.define(StorePaths.storeAuditPage, lazyPage('StoreAuditPage', storeAuditPage));
+    router.define(StorePaths.storeAuditResultPage, lazyPage('StoreAuditResultPage', storeAuditResultPage, () => ({ status: '通过' })));
+    router.define(StorePaths.storeInfoPage, lazyPage('StoreInfoPage', storeInfoPage));
+    router.define(StorePaths.storeListPage, lazyPage('StoreListPage', storeListPage));
   }
 }

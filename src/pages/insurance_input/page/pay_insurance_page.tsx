@@ -3,7 +3,7 @@ import { Switch } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
 import type { WechatPayResponse } from '../../../platform/wechat';
 import { nav, useRoute } from '../../../routers/navigator';
-import { appRouter } from '../../../routers/router';
+import { appRouter, screenWith } from '../../../routers/router';
 import { CorePaths } from '../../../routers/core_paths';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { startWechatPay, usePayOwner, withLoading } from '../../../util/pay_coordinator';
@@ -15,8 +15,9 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyFutureBuilder, type DataWidget } from '../../../widgets/my_future_builder';
 import { MyHeadTitle } from '../../../widgets/my_head';
-import { payResultScreen, PayRouter, pushPath, pushProtocol } from '../../pay/pay_router';
-import { InsuranceInputRouter, screenWith } from '../insurance_input_router';
+import { PayPaths, pushPath, pushProtocol } from '../../pay/pay_paths';
+import { payResultScreen } from '../../pay/pay_result_screen';
+import { InsuranceInputPaths } from '../insurance_input_paths';
 import { getOrderInfo, payInsureOrder, prepayInsureOrder, type OrderInfo } from '../pay_api';
 
 export interface PayInsurancePageProps {
@@ -53,7 +54,7 @@ function homeOnResult(closed: Promise<unknown>): void {
 /** The policy QR code, opened only while the payment screen `from` is still on top. */
 function openQrcode(insureId: unknown, from: number): void {
   if (!nav.isActive(from)) return;
-  const path = InsuranceInputRouter.qrcodeScanPage;
+  const path = InsuranceInputPaths.qrcodeScanPage;
   homeOnResult(
     nav.push(screenWith(appRouter.resolve(path), { insureId: insureId === undefined || insureId === null ? undefined : String(insureId) }), { path, from }),
   );
@@ -127,8 +128,8 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
       Toast.show(r.msg);
       // The recharge only over this screen, never over one the user went to meanwhile.
       if (!nav.isActive(route.id)) return;
-      if (refusal.doudiType === 1) void pushPath(PayRouter.insurancePayPage);
-      else if (refusal.doudiType === 2) void pushPath(PayRouter.platformPayPage);
+      if (refusal.doudiType === 1) void pushPath(PayPaths.insurancePayPage);
+      else if (refusal.doudiType === 2) void pushPath(PayPaths.platformPayPage);
     } finally {
       busy.current = false;
     }

@@ -10,7 +10,7 @@ import { SignatureDialog } from '../../../widgets/signature_dialog';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { addOrder, type OrderBody } from '../api';
 import { agreementTextOf } from '../order';
-import { openPayInsurancePage } from '../insurance_input_router';
+import { openPayInsurancePage } from '../insurance_input_paths';
 
 export interface ReadProtocolPageProps {
   /** The validated order; absent when the screen is opened by its bare path. */

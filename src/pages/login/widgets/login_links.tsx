@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { NavigatorUtils } from '../../../util/navigator_utils';
-import { LoginRouter } from '../login_router';
+import { LoginPaths } from '../login_paths';
 
 const linkStyle: CSSProperties = { color: '#999999', cursor: 'pointer', fontSize: 14 };
 
@@ -8,7 +8,7 @@ const linkStyle: CSSProperties = { color: '#999999', cursor: 'pointer', fontSize
 export function LoginLinks() {
   return (
     <div style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' }}>
-      <span role="link" tabIndex={0} data-key="noAccountRegister" style={linkStyle} onClick={() => NavigatorUtils.push(LoginRouter.registerPage)}>
+      <span role="link" tabIndex={0} data-key="noAccountRegister" style={linkStyle} onClick={() => NavigatorUtils.push(LoginPaths.registerPage)}>
         快速注册
       </span>
       <span
@@ -16,7 +16,7 @@ export function LoginLinks() {
         tabIndex={0}
         data-key="forgotPassword"
         style={linkStyle}
-        onClick={() => NavigatorUtils.push(LoginRouter.resetPasswordPage)}
+        onClick={() => NavigatorUtils.push(LoginPaths.resetPasswordPage)}
       >
         找回密码
       </span>

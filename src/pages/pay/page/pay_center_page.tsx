@@ -3,7 +3,7 @@ import { Radio } from 'antd-mobile';
 import { nav, useRoute } from '../../../routers/navigator';
 import { sp, w } from '../../../util/screen_utils';
 import { MyButton } from '../../../widgets/my_button';
-import { PayRouter, pushPath } from '../pay_router';
+import { PayPaths, pushPath } from '../pay_paths';
 
 type Mode = 'insurance' | 'platform';
 
@@ -22,7 +22,7 @@ export function PayCenterPage() {
 
   const choose = () => {
     route.pop();
-    void pushPath(mode === 'platform' ? PayRouter.platformPayPage : PayRouter.insurancePayPage);
+    void pushPath(mode === 'platform' ? PayPaths.platformPayPage : PayPaths.insurancePayPage);
   };
 
   // As a dialog only the box is drawn, so that a tap beside it reaches the mask.

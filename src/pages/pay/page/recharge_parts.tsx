@@ -7,7 +7,8 @@ import { startWechatPay, usePayOwner, withLoading } from '../../../util/pay_coor
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { LoadAssetImage } from '../../../widgets/load_image';
-import { payResultScreen, pushProtocol } from '../pay_router';
+import { pushProtocol } from '../pay_paths';
+import { payResultScreen } from '../pay_result_screen';
 
 // What the premium and the platform-fee screens share: the payment method, the agreement row and
 // the recharge itself with its response.

@@ -13,7 +13,7 @@ import { MyButton } from '../../../widgets/my_button';
 import { textFieldItemFilter } from '../../../widgets/text_field_item';
 import { type TextEditingController, useControllerText, useTextEditingController } from '../../../widgets/text_controller';
 import { transferToPremium, withdrawToWechat } from '../api';
-import { RecordRouter } from '../record_router';
+import { RecordPaths } from '../record_paths';
 import { balanceText, checkAmount } from '../withdraw_amount';
 
 const BRAND = '#4688FA';
@@ -69,7 +69,7 @@ export function BalanceIndexPage(): ReactElement {
   const transfer = useMoneyMove(transferToPremium, '转入到保费成功', amount);
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <MyAppBar title="预估收益" actionName="提现记录" onPressed={() => NavigatorUtils.push(RecordRouter.balanceListPage)} />
+      <MyAppBar title="预估收益" actionName="提现记录" onPressed={() => NavigatorUtils.push(RecordPaths.balanceListPage)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={row}>
           <span style={label}>累计预估收益:</span>

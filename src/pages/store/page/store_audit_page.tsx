@@ -23,7 +23,7 @@ import { SelectedItem } from '../../../widgets/selected_item';
 import { useFilteredText, useFocusNode, useTextEditingController } from '../../../widgets/text_controller';
 import { TextFieldItem, TextFieldItemTap } from '../../../widgets/text_field_item';
 import { certifyStore, editStore, getPersonalInfo, recognizeIdCard } from '../api';
-import { StoreRouter } from '../store_router';
+import { StorePaths } from '../store_paths';
 import {
   REJECTED,
   certificationBody,
@@ -244,7 +244,7 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
         Toast.show('操作成功');
         NavigatorUtils.goBack(route.id);
       } else {
-        NavigatorUtils.push(StoreRouter.storeAuditResultPage, { from: route.id });
+        NavigatorUtils.push(StorePaths.storeAuditResultPage, { from: route.id });
       }
     });
 

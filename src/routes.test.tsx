@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { Routes } from './routers';
-import { describeScreen, loadScreenName } from './router';
+import { Routes } from './routes';
+import { describeScreen, loadScreenName } from './routers/router';
 
 interface Row {
   path: string;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { MyAppBar } from '../widgets/my_app_bar';
-import { StateLayout, StateType } from '../widgets/state_layout';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { StateLayout, StateType } from '../../../widgets/state_layout';
 
 /** The page for a path without a route. */
 export function NotFoundPage(): ReactElement {

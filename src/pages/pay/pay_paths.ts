@@ -1,0 +1,21 @@
+import { nav } from '../../routers/navigator';
+import { appRouter, screenWith } from '../../routers/router';
+
+const PROTOCOL_PAGE = '/login/protocolPage';
+
+/** Route paths of the pay screens. */
+export class PayPaths {
+  static readonly insurancePayPage = '/insurancePayPage';
+  static readonly payCenterPage = '/payCenterPage';
+  static readonly platformPayPage = '/platformPayPage';
+}
+
+/** Opens the screen of a path; resolves with what it closes with. */
+export function pushPath(path: string, fields: Record<string, unknown> = {}): Promise<unknown> {
+  return nav.push(screenWith(appRouter.resolve(path), fields), { path });
+}
+
+/** The agreement of a type ("用户服务协议", a plan category). */
+export function pushProtocol(protocolType: string | undefined): Promise<unknown> {
+  return pushPath(PROTOCOL_PAGE, { protocolType });
+}

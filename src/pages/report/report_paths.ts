@@ -1,0 +1,5 @@
+/** Route paths of the report screens. */
+export class ReportPaths {
+  static readonly orderListPage = '/orderListPage';
+  static readonly storeOnePage = '/storeOnePage';
+}

@@ -1,0 +1,5 @@
+/** Route paths of the reported screens. */
+export class ReportedPaths {
+  static readonly reportedListPage = '/reportedListPage';
+  static readonly reportedPage = '/reportedPage';
+}

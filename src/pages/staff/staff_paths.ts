@@ -1,0 +1,5 @@
+/** Route paths of the staff screens. */
+export class StaffPaths {
+  static readonly staffAddPage = '/staffAddPage';
+  static readonly staffListPage = '/staffListPage';
+}
