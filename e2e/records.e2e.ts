@@ -40,14 +40,19 @@ function topPage(page: Page) {
   return page.locator('.nav-page').last();
 }
 
+/** Opens the app signed in and the voucher records from the home card's second figure. */
+async function openVoucherRecords(page: Page): Promise<void> {
+  await openApp(page);
+  const figures = page.getByTestId('account-money');
+  await figures.nth(1).waitFor();
+  await tap(figures.nth(1));
+  await page.getByText('抵用金记录').waitFor();
+}
+
 journey(
   'the certified shop opens its voucher records from the home card and pages them',
   async ({ page }) => {
-    await openApp(page);
-    const figures = page.getByTestId('account-money');
-    await figures.nth(1).waitFor();
-    await tap(figures.nth(1));
-    await page.getByText('抵用金记录').waitFor();
+    await openVoucherRecords(page);
     const first = await waitForRequest(BONUS);
     assert.deepEqual([first.query.pageIndex, first.query.pageSize, first.query.consumeType], ['1', '6', '全部']);
     const cards = topPage(page).getByTestId('record-item');
@@ -339,11 +344,7 @@ function selectedTab(page: Page) {
 journey(
   'tabbed records: a sideways swipe moves to the neighbouring tab, a pull still refreshes, a tap jumps',
   async ({ page }) => {
-    await openApp(page);
-    const figures = page.getByTestId('account-money');
-    await figures.nth(1).waitFor();
-    await tap(figures.nth(1));
-    await page.getByText('抵用金记录').waitFor();
+    await openVoucherRecords(page);
     await waitForRequest(BONUS);
     const cards = topPage(page).getByTestId('record-item');
     await cards.first().waitFor();
