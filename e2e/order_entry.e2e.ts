@@ -1,7 +1,22 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { journey, openApp, PHONES, requests, shot, signedIn, swipe, tap, waitForRequest } from './lib';
+import {
+  clearRequests,
+  fault,
+  journey,
+  logInWithPassword,
+  openApp,
+  PHONES,
+  requests,
+  settled,
+  shot,
+  signedIn,
+  SIGNED_OUT,
+  swipe,
+  tap,
+  waitForRequest,
+} from './lib';
 
 const PHOTO = join(import.meta.dirname, '..', 'devserver', 'assets', 'cos_public', 'shili', 'baodan.jpg');
 const IMEI = '861234567890123';
@@ -174,4 +189,88 @@ journey(
     assert.equal(await page.getByText('数据验证中').count(), 0);
   },
   { storage: signedIn(PHONES.certified) },
+);
+
+const PAY = '/api/insurance/insure/order/pay.service';
+
+/** From the plan choice to a signed signature dialog of a filled 拆分版 order. */
+async function orderToSignedDialog(page: Page, imei: string): Promise<void> {
+  await tap(page.getByText('拆分版', { exact: true }));
+  await page.getByText(/^订单编号：BD\d+/).waitFor();
+  await takeOrderPhoto(page);
+  await scanImei(page, imei);
+  await page.getByPlaceholder('请输入投保人手机号').fill('13912345678');
+  await closeKeyboard(page);
+  await tap(page.getByText('请选择投保型号'));
+  await tap(page.locator('.adm-picker-header-button', { hasText: '确定' }));
+  await page.getByText('拆分版·5000-7999元档').waitFor();
+  await tap(page.getByRole('button', { name: '2年' }));
+  await tap(page.getByText('下一步', { exact: true }));
+  await page.getByText('拆分版条例').waitFor();
+  await tap(page.getByText('同意签名', { exact: true }));
+  await page.getByRole('dialog', { name: '手写签名' }).waitFor();
+  await page.waitForTimeout(300);
+  await sign(page);
+  // Chromium drops a tap that comes right after a touch drag.
+  await page.waitForTimeout(600);
+}
+
+async function centreOf(page: Page, text: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByRole('dialog', { name: '手写签名' }).getByText(text, { exact: true }).boundingBox();
+  assert.ok(box, `${text} on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+journey(
+  'the signature dialog: a double tap on 提交 creates one order and pays nothing; a slow creation keeps the dialog',
+  async ({ page }) => {
+    await logInWithPassword(page, PHONES.certified, '123456');
+    await tap(page.getByText('新机投保', { exact: true }));
+    await page.getByText('选择版本', { exact: true }).waitFor();
+
+    // Two taps 50 ms apart: the second must not reach "支付订单" once the dialog has closed.
+    await orderToSignedDialog(page, '861234567890123');
+    const submit = await centreOf(page, '提交');
+    await page.touchscreen.tap(submit.x, submit.y);
+    await page.waitForTimeout(50);
+    await page.touchscreen.tap(submit.x, submit.y);
+    // "支付订单" lies under "提交": the finger keeps tapping there until the payment starts to slide
+    // in, and once more right then; none of it may reach the payment screen.
+    const payment = page.locator('.nav-entry[data-nav-path="/payInsurancePage"]:not(.nav-leave)');
+    const until = Date.now() + 10_000;
+    while ((await payment.count()) === 0 && Date.now() < until) {
+      await page.touchscreen.tap(submit.x, submit.y);
+      await page.waitForTimeout(40);
+    }
+    await page.touchscreen.tap(submit.x, submit.y);
+    await payment.getByText('支付订单').waitFor();
+    await settled(page);
+    await page.waitForTimeout(1000);
+    assert.equal((await requests(CREATE)).length, 1, 'one creation');
+    assert.equal((await requests(PAY)).length, 0, 'no payment sent unseen');
+    assert.equal(await page.getByRole('dialog', { name: '手写签名' }).count(), 0);
+    await shot(page, 'order_entry.7.double_submit_payment');
+
+    // While creation is slow, a tap beside the dialog and another "提交" change nothing.
+    await tap(payment.getByText('返回'));
+    await page.getByText('选择版本', { exact: true }).waitFor();
+    await clearRequests();
+    await fault({ path: CREATE, delayMs: 3000, times: 1 });
+    await orderToSignedDialog(page, '861234567890124');
+    const again = await centreOf(page, '提交');
+    await page.touchscreen.tap(again.x, again.y);
+    await page.waitForTimeout(800);
+    await page.touchscreen.tap(187, 40);
+    await page.waitForTimeout(400);
+    const dialog = page.getByRole('dialog', { name: '手写签名' });
+    assert.equal(await dialog.count(), 1, 'the dialog stays open while the order is created');
+    await shot(page, 'order_entry.8.slow_creation');
+    await page.touchscreen.tap(again.x, again.y);
+    await payment.getByText('支付订单').waitFor({ timeout: 10_000 });
+    await settled(page);
+    await page.waitForTimeout(800);
+    assert.equal((await requests(CREATE)).length, 1, 'one creation');
+    assert.equal((await requests(PAY)).length, 0, 'no payment');
+  },
+  { storage: SIGNED_OUT, timeoutMs: 120_000 },
 );

@@ -69,7 +69,7 @@ describe('results of closed pages', () => {
     act(() => {
       viaGoBack = nav.push(<Counter name="D" />);
     });
-    act(() => NavigatorUtils.goBack());
+    act(() => NavigatorUtils.goBack(nav.top()!.id));
     await expect(viaGoBack!).resolves.toBeUndefined();
     expect(nav.entries()).toHaveLength(1);
   });
@@ -81,7 +81,7 @@ describe('results of closed pages', () => {
     act(() => AppNavigator.pushResult(<Counter name="C" />, fn));
     act(() => nav.pop(null));
     act(() => AppNavigator.pushResult(<Counter name="D" />, fn));
-    act(() => AppNavigator.goBackWithParams({ anything: 1 }));
+    act(() => AppNavigator.goBackWithParams({ anything: 1 }, nav.top()!.id));
     act(() => AppNavigator.pushResult(<Counter name="E" />, fn));
     fireEvent.click(screen.getAllByText('返回').at(-1)!);
     await act(async () => {});

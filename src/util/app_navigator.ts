@@ -23,11 +23,10 @@ export const AppNavigator = {
   },
 
   /**
-   * Closes a screen with "ok", whatever is given: openers reload on "ok". With `from` only that
-   * screen, and only while it is on top.
+   * Closes the screen `from` (its own `useRoute().id`) with "ok", whatever is given: openers reload
+   * on "ok". Only while that screen is on top.
    */
-  goBackWithParams(_result?: unknown, from?: number): void {
-    if (from === undefined) nav.pop('ok');
-    else nav.close(from, 'ok');
+  goBackWithParams(_result: unknown, from: number): boolean {
+    return nav.close(from, 'ok');
   },
 };

@@ -9,8 +9,10 @@ import { Sp, SpKeys } from './sp';
 const events: string[] = [];
 vi.mock('./toast', () => ({ Toast: { show: (t: string | null | undefined) => t != null && events.push(`toast:${t}`) } }));
 vi.mock('./loading', () => ({
-  showLoading: (t: string) => events.push(`loading:${t}`),
-  closeLoading: () => events.push('close'),
+  openLoading: (t: string) => {
+    events.push(`loading:${t}`);
+    return () => events.push('close');
+  },
 }));
 
 const requests: { url?: string; params?: unknown }[] = [];

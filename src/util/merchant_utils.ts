@@ -2,7 +2,7 @@ import { HttpUtils, type ServerReply } from '../net/http_utils';
 import { isAdminMerchant, type Merchant, type MerchantProvider } from '../provider/merchant_provider';
 import { Sp, SpKeys } from './sp';
 import { Toast } from './toast';
-import { closeLoading, showLoading } from './loading';
+import { openLoading } from './loading';
 
 export class MerchantError extends Error {}
 
@@ -52,7 +52,8 @@ export const MerchantUtils = {
       Toast.show('手机号格式不对');
       return false;
     }
-    showLoading('发送中');
+    // Closes its own loading dialog only, never a dialog the user opened meanwhile.
+    const closeLoading = openLoading('发送中');
     let reply: ServerReply | undefined;
     try {
       reply = await HttpUtils.instance.request('/api/insurance/system/smscode.service', 'get', {

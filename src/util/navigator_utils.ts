@@ -8,7 +8,8 @@ export interface PushFlags {
   clearStack?: boolean;
   /**
    * The entry id of the screen that asks (`useRoute().id`). Give it whenever the push follows a
-   * request: the push is dropped once that screen is covered, leaving or gone.
+   * request, a dialog or any other wait: the push is dropped once that screen is covered, leaving
+   * or gone. Left out only in a tap's own handler, which runs on the screen on top.
    */
   from?: number;
 }
@@ -42,21 +43,18 @@ export const NavigatorUtils = {
   },
 
   /**
-   * Closes a screen without a result. With `from` (the screen's `useRoute().id`) it closes that
-   * screen only while it is on top, and does nothing once the user has left it; always give it
-   * after a request. Without it the top entry closes (a tap's own handler only).
+   * "Close this screen": `from` is the screen's own entry (`useRoute().id`), never "the top". It
+   * closes only while that screen is on top and does nothing once the user has left it, so a late
+   * reply cannot close whatever the user went to. Returns whether it closed.
    */
-  goBack(from?: number): boolean {
+  goBack(from: number): boolean {
     NavigatorUtils.unfocus();
-    if (from !== undefined) return nav.close(from);
-    nav.pop();
-    return true;
+    return nav.close(from);
   },
 
-  goBackWithParams(result: unknown, from?: number): void {
+  goBackWithParams(result: unknown, from: number): boolean {
     NavigatorUtils.unfocus();
-    if (from === undefined) nav.pop(result);
-    else nav.close(from, result);
+    return nav.close(from, result);
   },
 
   goWebViewPage(title: string, url: string): void {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { nav, useRoute } from '../routers/navigator';
-import { closeLoading, showLoading } from '../util/loading';
+import { openLoading } from '../util/loading';
 import { Toast } from '../util/toast';
 import { injectStyle } from '../common/inject_style';
 
@@ -148,7 +148,8 @@ async function readAreaList(): Promise<unknown> {
 export const CityPicker = {
   /** Province, city and district from the region list that ships with the application. */
   async showCityPicker(callbacks: LevelCallbacks = {}): Promise<void> {
-    showLoading('地图数据加载中');
+    const closeLoading = openLoading('地图数据加载中');
+    const loading = nav.top();
     let data: unknown;
     try {
       data = await readAreaList();
@@ -158,7 +159,10 @@ export const CityPicker = {
       Toast.show('地区数据加载失败');
       return;
     }
+    // A back press while the list loads closed the loading dialog: the picker no longer opens.
+    const waited = loading !== undefined && nav.isActive(loading.id);
     closeLoading();
+    if (!waited) return;
     await openLevelPicker(data, { id: 'areaId', name: 'areaName' }, callbacks, { flex: [1, 1, 1] });
   },
 };

@@ -145,4 +145,31 @@ describe('MyFutureBuilder over the request layer', () => {
     });
     expect(toast.mock.calls).toEqual([['该订单已报修']]);
   });
+
+  it.each<[string, object, object]>([
+    ['the last part refused', { code: 200, result: [] }, { code: 400, msg: '订单不存在' }],
+    ['the first part refused', { code: 400, msg: '订单不存在' }, { code: 200, result: {} }],
+  ])('a body of several requests, %s: its msg in the error view, no toast', async (_name, first, second) => {
+    const toast = vi.spyOn(Toast, 'show');
+    const replies = [first, second];
+    configureHttp('http://api.test', [new AuthInterceptor(), new AdapterInterceptor()], async (config) => ({
+      data: JSON.stringify(replies.shift()),
+      status: 200,
+      statusText: '',
+      headers: {},
+      config,
+    }));
+    HttpUtils.reset();
+    const loader = async () => {
+      const problem = await HttpUtils.instance.request('/api/a', 'get');
+      const orderInfo = await HttpUtils.instance.request('/api/b', 'get');
+      return { problem, orderInfo };
+    };
+    render(<MyFutureBuilder loader={loader} dataWidget={body} />);
+    expect(await screen.findByTestId('net-error')).toHaveTextContent('订单不存在');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(toast.mock.calls.filter((c: unknown[]) => c[0] != null)).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Spoken } from '../util/spoken';
 import { Toast } from '../util/toast';
 import { w } from '../util/screen_utils';
 import { RefreshIcon } from './icons';
@@ -54,12 +55,14 @@ export function decideOutcome<T>(data: T): Outcome<T> {
     if (part === undefined || part === null) {
       failed = true;
     } else if (isMap(part) && 'code' in part && part.code !== 200) {
-      // The request layer has already shown a failing part's message.
       failed = true;
       message = textOf(part.msg) ?? message;
     }
   }
-  return failed ? { kind: 'error', message } : { kind: 'data', data };
+  if (!failed) return { kind: 'data', data };
+  // The error view answers the refusal: one failure on the screen, no toast of a part's msg too.
+  Spoken.note();
+  return { kind: 'error', message };
 }
 
 /**

@@ -11,8 +11,12 @@ export class InsuranceInputPaths {
   static readonly selectVersionPage = '/selectVersionPage';
 }
 
-/** Puts the payment of an order in place of the top page. */
-export function openPayInsurancePage(insureId: string): void {
+/**
+ * Closes the agreement `from` (with the dialogs over it) and puts the payment of the order in
+ * place of the page under it; nothing once the user has left the agreement.
+ */
+export function openPayInsurancePage(insureId: string, from: number): void {
+  if (!nav.close(from)) return;
   const path = InsuranceInputPaths.payInsurancePage;
   void nav.replace(screenWith(appRouter.resolve(path), { insureId }), { path });
 }

@@ -36,6 +36,10 @@ function loadingDuring(): string | undefined {
   return top?.kind === 'dialog' ? String((top.element.props as { hintText?: string }).hintText) : undefined;
 }
 
+/** The screen on top: the one whose action runs. */
+const topId = (): number => nav.entries()[nav.entries().length - 1].id;
+const underTop = (): number => nav.entries()[nav.entries().length - 2].id;
+
 let provider: MerchantProvider;
 
 beforeEach(() => {
@@ -59,7 +63,7 @@ describe('password login', () => {
       },
       [PATHS.info]: { code: 200, result: ADMIN },
     });
-    await loginByPassword(' 13800000000 ', ' admin123 ', provider);
+    await loginByPassword(' 13800000000 ', ' admin123 ', provider, topId());
     expect(loading).toBe('登录中');
     expect(server.seen[0].body).toEqual({ userName: '13800000000', password: 'admin123' });
     expect(server.seen[1]).toMatchObject({ path: PATHS.info, authorization: 'Bearer tok-1' });
@@ -74,7 +78,7 @@ describe('password login', () => {
 
   it('a refusal shows its msg, closes the dialog and still remembers what was typed', async () => {
     const server = fakeServer({ [PATHS.login]: { code: 400, msg: '账号或密码错误' } });
-    await loginByPassword('13800000001', 'wrong', provider);
+    await loginByPassword('13800000001', 'wrong', provider, topId());
     expect(toasts).toEqual(['账号或密码错误']);
     expect(stack()).toEqual(['/loginPage']);
     expect(server.paths()).toEqual([PATHS.login]);
@@ -84,7 +88,7 @@ describe('password login', () => {
 
   it('a refused merchant-data load stops before /home with the token kept', async () => {
     fakeServer({ [PATHS.login]: { code: 200, result: 'tok-2' }, [PATHS.info]: { code: 401, msg: '登录已过期' } });
-    await loginByPassword('13800000001', '123456', provider);
+    await loginByPassword('13800000001', '123456', provider, topId());
     expect(toasts).toEqual(['登录已过期']);
     expect(stack()).toEqual(['/loginPage']);
     expect(Sp.getString(SpKeys.token)).toBe('tok-2');
@@ -96,7 +100,7 @@ describe('password login', () => {
     ['the merchant-data request fails', { [PATHS.login]: { code: 200, result: 't' }, [PATHS.info]: null }],
   ])('closes the loading dialog when %s', async (_name, routes) => {
     fakeServer(routes);
-    await expect(loginByPassword('13800000001', '123456', provider)).resolves.toBeUndefined();
+    await expect(loginByPassword('13800000001', '123456', provider, topId())).resolves.toBeUndefined();
     expect(stack()).toEqual(['/loginPage']);
   });
 });
@@ -118,7 +122,7 @@ describe('SMS login', () => {
     const unsubscribe = nav.subscribe(() => {
       if (nav.top()?.path === '/home' && adminWhenHomeOpened === undefined) adminWhenHomeOpened = provider.isAdmin;
     });
-    const done = loginBySms('13800000001 ', ' 1234', provider);
+    const done = loginBySms('13800000001 ', ' 1234', provider, topId());
     await vi.waitFor(() => expect(server.paths()).toContain(PATHS.info));
     expect(stack()).toEqual(['/loginPage', 'dialog:登录中']);
     release();
@@ -134,7 +138,7 @@ describe('SMS login', () => {
 
   it('a wrong code shows the msg and stays', async () => {
     fakeServer({ [PATHS.smsLogin]: { code: 400, msg: '验证码错误' } });
-    await loginBySms('13800000001', '0000', provider);
+    await loginBySms('13800000001', '0000', provider, topId());
     expect(toasts).toEqual(['验证码错误']);
     expect(stack()).toEqual(['/loginPage']);
     expect(Sp.getString(SpKeys.phone)).toBe('13800000001');
@@ -192,7 +196,7 @@ describe('registration', () => {
       },
       [PATHS.info]: { code: 200, result: SHOP },
     });
-    await registerAccount(form, provider);
+    await registerAccount(form, provider, topId());
     expect(loading).toBe('注册中');
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({ invitePhone: '13800000001', password: 'abc123', repeatPassword: 'abc123', smsCode: '1234', userName: '13912345678' }),
@@ -207,7 +211,7 @@ describe('registration', () => {
 
   it('a refusal stores nothing', async () => {
     fakeServer({ [PATHS.register]: { code: 400, msg: '推广码不存在' } });
-    await registerAccount(form, provider);
+    await registerAccount(form, provider, topId());
     expect(toasts).toEqual(['推广码不存在']);
     expect(stack()).toEqual(['/loginPage']);
     for (const k of [SpKeys.phone, SpKeys.password, SpKeys.token]) expect(Sp.has(k)).toBe(false);
@@ -227,7 +231,7 @@ describe('password reset', () => {
         return { code: 200 };
       },
     });
-    await resetPassword(form);
+    await resetPassword(form, topId());
     expect(loading).toBe('提交中');
     expect(server.seen[0]).toMatchObject({
       method: 'GET',
@@ -244,7 +248,7 @@ describe('password reset', () => {
     Sp.putString(SpKeys.password, 'old');
     void nav.push(<div />, { path: '/login/resetPassword' });
     fakeServer({ [PATHS.forget]: { code: 400, msg: '验证码错误' } });
-    await resetPassword(form);
+    await resetPassword(form, topId());
     expect(toasts).toEqual(['验证码错误']);
     expect(stack()).toEqual(['/loginPage', '/login/resetPassword']);
     expect(Sp.getString(SpKeys.password)).toBe('old');
@@ -267,7 +271,7 @@ describe('password change', () => {
       },
       [PATHS.info]: { code: 200, result: SHOP },
     });
-    await changePassword(' 123456', 'abcdef ', provider);
+    await changePassword(' 123456', 'abcdef ', provider, topId());
     expect(loading).toBe('提交中');
     expect(server.seen[0].query).toEqual({ oldPassword: '123456', newPassword: 'abcdef' });
     expect(toasts).toEqual(['修改成功！']);
@@ -278,7 +282,7 @@ describe('password change', () => {
 
   it('a refusal stays', async () => {
     fakeServer({ [PATHS.editPassword]: { code: 400, msg: '旧密码错误' } });
-    await changePassword('x', 'y', provider);
+    await changePassword('x', 'y', provider, topId());
     expect(toasts).toEqual(['旧密码错误']);
     expect(stack()).toEqual(['/loginPage', '/accountManage', '/login/updatePassword']);
   });
@@ -314,7 +318,7 @@ describe('phone change', () => {
       [PATHS.info]: { code: 200, result: { ...SHOP, userName: '13912345678' } },
     });
     Sp.putString(SpKeys.phone, '13800000001');
-    await bindNewPhone('13912345678', '1234', provider);
+    await bindNewPhone('13912345678', '1234', provider, topId(), underTop());
     expect(loading).toBe('绑定中');
     expect(Sp.getString(SpKeys.phone)).toBe('13800000001');
     expect(server.seen[0].query).toEqual({ newUserName: '13912345678', smsCode: '1234' });
@@ -326,7 +330,7 @@ describe('phone change', () => {
   it('a refused step 2 stays', async () => {
     void nav.push(<div />, { path: 'step2' });
     fakeServer({ [PATHS.edit2]: { code: 400, msg: '请先验证原手机号' } });
-    await bindNewPhone('13912345678', '1234', provider);
+    await bindNewPhone('13912345678', '1234', provider, topId(), underTop());
     expect(toasts).toEqual(['请先验证原手机号']);
     expect(stack()).toEqual(['/loginPage', '/accountManage', 'step1', 'step2']);
   });

@@ -48,7 +48,7 @@ function showRefusal(reply: ServerReply | undefined): void {
  * Keeps the token, loads the merchant data, then opens the tab shell on top of the current stack,
  * unless the user has left the screen `from` meanwhile.
  */
-async function signIn(token: string, provider: MerchantProvider, close: () => void, from?: number): Promise<void> {
+async function signIn(token: string, provider: MerchantProvider, close: () => void, from: number): Promise<void> {
   Sp.putString(SpKeys.token, token);
   // The tab shell reads the administrator flag: wait for the new account's data.
   await MerchantUtils.storageMerchantInfo(provider);
@@ -59,7 +59,7 @@ async function signIn(token: string, provider: MerchantProvider, close: () => vo
 // `from`, in every step below, is the entry id of the screen that runs it (`useRoute().id`): what
 // the step opens or closes after its reply happens only while that screen is still on top.
 
-export function loginByPassword(userName: string, password: string, provider: MerchantProvider, from?: number): Promise<void> {
+export function loginByPassword(userName: string, password: string, provider: MerchantProvider, from: number): Promise<void> {
   return underLoading('登录中', async (close) => {
     // Remembered whatever the outcome, so the form offers them again.
     Sp.putString(SpKeys.phone, userName);
@@ -71,7 +71,7 @@ export function loginByPassword(userName: string, password: string, provider: Me
   });
 }
 
-export function loginBySms(phone: string, smsCode: string, provider: MerchantProvider, from?: number): Promise<void> {
+export function loginBySms(phone: string, smsCode: string, provider: MerchantProvider, from: number): Promise<void> {
   Sp.putString(SpKeys.phone, phone);
   return underLoading('登录中', async (close) => {
     const reply = await api.smsLogin(phone.trim(), smsCode.trim());
@@ -115,7 +115,7 @@ export interface RegisterForm {
   invitePhone: string;
 }
 
-export function registerAccount(form: RegisterForm, provider: MerchantProvider, from?: number): Promise<void> {
+export function registerAccount(form: RegisterForm, provider: MerchantProvider, from: number): Promise<void> {
   return underLoading('注册中', async (close) => {
     const reply = await api.register({
       invitePhone: form.invitePhone.trim(),
@@ -143,7 +143,7 @@ export interface ResetForm {
   repeatPassword: string;
 }
 
-export function resetPassword(form: ResetForm, from?: number): Promise<void> {
+export function resetPassword(form: ResetForm, from: number): Promise<void> {
   return underLoading('提交中', async (close) => {
     const reply = await api.resetPassword({
       phone: form.phone.trim(),
@@ -160,7 +160,7 @@ export function resetPassword(form: ResetForm, from?: number): Promise<void> {
   });
 }
 
-export function changePassword(oldPassword: string, newPassword: string, provider: MerchantProvider, from?: number): Promise<void> {
+export function changePassword(oldPassword: string, newPassword: string, provider: MerchantProvider, from: number): Promise<void> {
   // Under a loading dialog, so a second tap cannot send the change again.
   return underLoading('提交中', async (close) => {
     const reply: ServerReply | undefined = await api.changePassword(oldPassword.trim(), newPassword.trim());
@@ -186,17 +186,12 @@ export function proveCurrentPhone(phone: string, smsCode: string, next: () => vo
  * Step 2 of the phone change: closes both steps on success (`from` is step 2, `firstStep` step 1);
  * once the user has left step 2, nothing closes.
  */
-export function bindNewPhone(phone: string, smsCode: string, provider: MerchantProvider, from?: number, firstStep?: number): Promise<void> {
+export function bindNewPhone(phone: string, smsCode: string, provider: MerchantProvider, from: number, firstStep?: number): Promise<void> {
   return underLoading('绑定中', async (close) => {
     const reply = await api.bindAccountPhone(phone.trim(), smsCode.trim());
     close();
     if (reply?.code !== 200) return showRefusal(reply);
     MerchantUtils.storageMerchantInfo(provider).catch(() => undefined);
-    if (from === undefined) {
-      NavigatorUtils.goBack();
-      NavigatorUtils.goBack();
-    } else if (NavigatorUtils.goBack(from)) {
-      NavigatorUtils.goBack(firstStep);
-    }
+    if (NavigatorUtils.goBack(from) && firstStep !== undefined) NavigatorUtils.goBack(firstStep);
   });
 }

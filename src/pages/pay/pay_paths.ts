@@ -10,9 +10,12 @@ export class PayPaths {
   static readonly platformPayPage = '/platformPayPage';
 }
 
-/** Opens the screen of a path; resolves with what it closes with. */
-export function pushPath(path: string, fields: Record<string, unknown> = {}): Promise<unknown> {
-  return nav.push(screenWith(appRouter.resolve(path), fields), { path });
+/**
+ * Opens the screen of a path; resolves with what it closes with. `from`: the asking screen's entry
+ * id, given whenever the push follows a request; the push is dropped once that screen is not on top.
+ */
+export function pushPath(path: string, fields: Record<string, unknown> = {}, from?: number): Promise<unknown> {
+  return nav.push(screenWith(appRouter.resolve(path), fields), { path, from });
 }
 
 /** The agreement of a type ("用户服务协议", a plan category). */

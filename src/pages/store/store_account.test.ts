@@ -37,7 +37,7 @@ describe('entering a store account', () => {
   it('signs in as the store, keeps no password in the merchant state and restarts at home', async () => {
     m.lookupStoreAccount.mockResolvedValue({ code: 200, result: STORE_ACCOUNT });
     m.accountLogin.mockResolvedValue({ code: 200, result: 'store-token' });
-    await enterStoreAccount('13800000001', provider);
+    await enterStoreAccount('13800000001', provider, 7);
     expect(m.lookupStoreAccount).toHaveBeenCalledWith('13800000001');
     expect(m.accountLogin).toHaveBeenCalledWith('123456', '13800000001');
     expect(Sp.getString(SpKeys.token)).toBe('store-token');
@@ -46,13 +46,13 @@ describe('entering a store account', () => {
     expect(Sp.getBool(SpKeys.isAdmin)).toBe(false);
     expect(provider.merchant).toEqual({ userType: '门店', userPhone: '13800000001', store: { storeId: 2001 } });
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('/home', { replace: true, clearStack: true });
+    expect(push).toHaveBeenCalledWith('/home', { replace: true, clearStack: true, from: 7 });
   });
 
   it('a refused login shows its message and keeps the administrator signed in', async () => {
     m.lookupStoreAccount.mockResolvedValue({ code: 200, result: STORE_ACCOUNT });
     m.accountLogin.mockResolvedValue({ code: 400, msg: '账号或密码错误' });
-    await enterStoreAccount('13800000001', provider);
+    await enterStoreAccount('13800000001', provider, 7);
     expect(toast).toHaveBeenCalledWith('账号或密码错误');
     expect(Sp.getString(SpKeys.token)).toBe('admin-token');
     expect(Sp.getBool(SpKeys.isAdmin)).toBe(true);
@@ -68,7 +68,7 @@ describe('entering a store account', () => {
     ['no result', { code: 200, result: null }],
   ])('a lookup with %s stores nothing and sends no login', async (_name, lookup) => {
     m.lookupStoreAccount.mockResolvedValue(lookup as never);
-    await enterStoreAccount('13800000001', provider);
+    await enterStoreAccount('13800000001', provider, 7);
     expect(m.accountLogin).not.toHaveBeenCalled();
     expect(Sp.getString(SpKeys.phone)).toBe('13800000000');
     expect(Sp.getString(SpKeys.password)).toBe('admin123');

@@ -8,9 +8,10 @@ import { accountLogin, lookupStoreAccount } from './store_manage_api';
 
 /**
  * Signs in as the store whose owner's login is `userPhone` and starts the app over at "/home".
- * Resolves once the attempt has ended, however it ended.
+ * Resolves once the attempt has ended, however it ended. `from` is the asking screen's entry: once
+ * the user has left it, the app does not start over under them.
  */
-export async function enterStoreAccount(userPhone: string, provider: MerchantProvider): Promise<void> {
+export async function enterStoreAccount(userPhone: string, provider: MerchantProvider, from: number): Promise<void> {
   const lookup = await lookupStoreAccount(userPhone);
   const account = lookup?.result;
   if (lookup?.code !== 200 || account === null || typeof account !== 'object') return;
@@ -31,5 +32,5 @@ export async function enterStoreAccount(userPhone: string, provider: MerchantPro
   provider.setMerchant(merchant);
   MerchantUtils.setMerchantInfo().catch(() => undefined);
   Sp.putBool(SpKeys.isAdmin, false);
-  NavigatorUtils.push(CorePaths.home, { replace: true, clearStack: true });
+  NavigatorUtils.push(CorePaths.home, { replace: true, clearStack: true, from });
 }

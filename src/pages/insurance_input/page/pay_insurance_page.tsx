@@ -44,10 +44,13 @@ export function PayInsurancePage({ insureId }: PayInsurancePageProps) {
   );
 }
 
-/** A screen closed with a result (the app bar's back) leads home with nothing to go back to. */
-function homeOnResult(closed: Promise<unknown>): void {
+/**
+ * A screen closed with a result (the app bar's back) leads home with nothing to go back to, while
+ * the payment screen `from` is on top again.
+ */
+function homeOnResult(closed: Promise<unknown>, from: number): void {
   void closed.then((result) => {
-    if (result !== null && result !== undefined) NavigatorUtils.push(CorePaths.home, { clearStack: true });
+    if (result !== null && result !== undefined) NavigatorUtils.push(CorePaths.home, { clearStack: true, from });
   });
 }
 
@@ -57,6 +60,7 @@ function openQrcode(insureId: unknown, from: number): void {
   const path = InsuranceInputPaths.qrcodeScanPage;
   homeOnResult(
     nav.push(screenWith(appRouter.resolve(path), { insureId: insureId === undefined || insureId === null ? undefined : String(insureId) }), { path, from }),
+    from,
   );
 }
 
@@ -89,7 +93,7 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
       Toast.show('支付成功');
       openQrcode(order.insureId, route.id);
     } else {
-      homeOnResult(nav.push(payResultScreen('fail')));
+      homeOnResult(nav.push(payResultScreen('fail'), { from: route.id }), route.id);
     }
   });
 
@@ -127,9 +131,8 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
       }
       Toast.show(r.msg);
       // The recharge only over this screen, never over one the user went to meanwhile.
-      if (!nav.isActive(route.id)) return;
-      if (refusal.doudiType === 1) void pushPath(PayPaths.insurancePayPage);
-      else if (refusal.doudiType === 2) void pushPath(PayPaths.platformPayPage);
+      if (refusal.doudiType === 1) void pushPath(PayPaths.insurancePayPage, {}, route.id);
+      else if (refusal.doudiType === 2) void pushPath(PayPaths.platformPayPage, {}, route.id);
     } finally {
       busy.current = false;
     }

@@ -54,7 +54,7 @@ export function ReadProtocolPage({ order }: ReadProtocolPageProps) {
         crossAxisAlignment="stretch"
         bottomButton={
           <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(32)}px ${w(16)}px` }}>
-            <button type="button" onClick={() => NavigatorUtils.goBack()} style={{ ...bottomButton, background: '#EEEEEE', color: '#000' }}>
+            <button type="button" onClick={() => NavigatorUtils.goBack(route.id)} style={{ ...bottomButton, background: '#EEEEEE', color: '#000' }}>
               取消返回
             </button>
             <button type="button" onClick={openSignature} style={{ ...bottomButton, background: BRAND, color: '#fff' }}>
@@ -81,7 +81,6 @@ export interface CustomDialogProps {
 
 /** The signature dialog "手写签名"; the first "提交" fixes the drawing, a created order closes agreement and dialog. */
 export function CustomDialog({ order, agreementRouteId }: CustomDialogProps) {
-  const route = useRoute();
   const send = async (png: Uint8Array) => {
     let url: string | undefined;
     try {
@@ -101,10 +100,9 @@ export function CustomDialog({ order, agreementRouteId }: CustomDialogProps) {
       Toast.show(reply.msg);
       return;
     }
-    route.pop();
-    nav.popEntry(agreementRouteId);
-    // The order form, now on top, gives way to the payment of the new order.
-    openPayInsurancePage(String(reply.result?.insureId ?? ''));
+    // Dialog and agreement close together, and the form under them gives way to the payment of
+    // the new order; nothing moves once the user has left the agreement.
+    openPayInsurancePage(String(reply.result?.insureId ?? ''), agreementRouteId);
   };
   return <SignatureDialog submitText="提交" keepFirstDrawing onSubmit={send} />;
 }

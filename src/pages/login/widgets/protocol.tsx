@@ -1,28 +1,31 @@
 import type { CSSProperties } from 'react';
+import { useRoute } from '../../../routers/navigator';
 import { AppNavigator } from '../../../util/app_navigator';
 import { sp } from '../../../util/screen_utils';
 
 const link: CSSProperties = { color: '#4688FA', cursor: 'pointer' };
 const bracket: CSSProperties = { color: '#BDBDBD' };
 
-// The texts are loaded with the page, not with the login forms.
-export function openProtocol(protocolType: string): Promise<void> {
-  return import('../page/protocol_page').then(({ ProtocolPage }) => AppNavigator.push(<ProtocolPage protocolType={protocolType} />));
+// The texts are loaded with the page, not with the login forms; the page opens only while the
+// asking screen `from` is still on top once they have come.
+export function openProtocol(protocolType: string, from: number): Promise<void> {
+  return import('../page/protocol_page').then(({ ProtocolPage }) => AppNavigator.push(<ProtocolPage protocolType={protocolType} />, from));
 }
 
 /** The agreement notice under the login buttons: logging in means agreeing. */
 export function Protocol() {
+  const route = useRoute();
   return (
     <div data-toast-clear style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', fontSize: sp(24) }}>
       <div style={{ color: '#999999' }}>登录即表示同意沐禾岚</div>
       <div style={{ textAlign: 'center' }}>
         <span style={bracket}>《</span>
-        <span role="link" tabIndex={0} style={link} onClick={() => void openProtocol('用户服务协议')}>
+        <span role="link" tabIndex={0} style={link} onClick={() => void openProtocol('用户服务协议', route.id)}>
           用户服务协议
         </span>
         <span style={bracket}>》</span>
         <span style={bracket}>《</span>
-        <span role="link" tabIndex={0} style={link} onClick={() => void openProtocol('隐私协议')}>
+        <span role="link" tabIndex={0} style={link} onClick={() => void openProtocol('隐私协议', route.id)}>
           隐私协议
         </span>
         <span style={bracket}>》</span>

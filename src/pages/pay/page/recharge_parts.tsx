@@ -113,14 +113,7 @@ export function useRecharge(prepay: () => Promise<ServerReply<Record<string, unk
   };
 }
 
-/** Puts `el` in place of the screen `id`, wherever that screen stands. */
+/** Puts `el` in place of the screen `id` (and the dialogs over it), only while it is on top. */
 function replaceSelf(id: number, el: ReactElement): void {
-  const entries = nav.entries();
-  const pages = entries.filter((e) => e.kind === 'page');
-  if (pages[pages.length - 1]?.id === id) {
-    void nav.replace(el);
-    return;
-  }
-  nav.popEntry(id);
-  void nav.push(el);
+  void nav.replace(el, { from: id });
 }

@@ -194,7 +194,7 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
     });
   };
 
-  const enter = () => void runEnter(() => enterStoreAccount(textOf(record.userPhone), merchantProvider()));
+  const enter = () => void runEnter(() => enterStoreAccount(textOf(record.userPhone), merchantProvider(), route.id));
 
   const status = textOf(record.authenStatus);
   const chip = (text: string) => (isAdmin ? text : '');

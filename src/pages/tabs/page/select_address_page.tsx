@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useRef, useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { MapView, type MapController, type Place } from '../../../platform/map';
+import { useRoute } from '../../../routers/navigator';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { MyButton } from '../../../widgets/my_button';
@@ -34,6 +35,7 @@ function AddressItem({ place, selected, onTap }: { place: Place; selected: boole
 
 /** Picks the shop's address on a map; closes with the chosen place. */
 export function SelectAddressPage(): ReactElement {
+  const route = useRoute();
   const [places, setPlaces] = useState<Place[]>([]);
   // Until the map first reports, the list shows that it is loading.
   const [reported, setReported] = useState(false);
@@ -71,7 +73,7 @@ export function SelectAddressPage(): ReactElement {
 
   const confirm = () => {
     const p = places[selectedRef.current];
-    if (p) NavigatorUtils.goBackWithParams(p);
+    if (p) NavigatorUtils.goBackWithParams(p, route.id);
   };
 
   let listBody: ReactElement;
