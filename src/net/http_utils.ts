@@ -86,10 +86,15 @@ export class HttpUtils {
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
       validateStatus: () => true,
+      // The API authenticates by token, never by cookie: no XSRF cookie read, which in a browser
+      // would hold every request back until the cookie store answers (behind whatever frame is busy).
+      withXSRFToken: false,
       ...(_adapter ? { adapter: _adapter } : {}),
     });
     for (const i of _interceptors) {
-      if (i.onRequest) this.client.interceptors.request.use((c) => i.onRequest!(c));
+      // Request interceptors return at once: run them in the call, so the request leaves before the
+      // caller's task ends (a screen's first request goes out while it is still being drawn).
+      if (i.onRequest) this.client.interceptors.request.use((c) => i.onRequest!(c), undefined, { synchronous: true });
       if (i.onResponse || i.onError) {
         this.client.interceptors.response.use(
           i.onResponse ? (r) => i.onResponse!(r) : undefined,
