@@ -1,4 +1,4 @@
-import axios, { isCancel, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { Toast } from '../util/toast';
 import { Spoken } from '../util/spoken';
 import { Sp, SpKeys } from '../util/sp';
@@ -29,11 +29,32 @@ let _baseUrl: string | undefined;
 let _interceptors: Interceptor[] = [];
 let _adapter: AxiosAdapter | undefined;
 
-/** Settings read once, when the single client is created; the adapter replaces the transport in tests. */
+// The HTTP client is a chunk of its own, fetched and compiled beside the first screen's code rather
+// than before it; the first request finds it ready (or waits for it).
+let _axios: AxiosStatic | undefined;
+let _axiosLoad: Promise<AxiosStatic> | undefined;
+
+function loadAxios(): Promise<AxiosStatic> {
+  _axiosLoad ??= import('axios').then(
+    (m) => (_axios = m.default),
+    (e: unknown) => {
+      // Offline at start: the next request asks for the chunk again.
+      _axiosLoad = undefined;
+      throw e;
+    },
+  );
+  return _axiosLoad;
+}
+
+/**
+ * Settings read once, when the single client is created; the adapter replaces the transport in tests.
+ * Also starts fetching the client's code.
+ */
 export function configureHttp(baseUrl: string, interceptors: Interceptor[], adapter?: AxiosAdapter): void {
   _baseUrl = baseUrl;
   _interceptors = interceptors;
   _adapter = adapter;
+  void loadAxios().catch(() => undefined);
 }
 
 /** What the user sees, and what a page body's error view says, when a request cannot be sent or is cut. */
@@ -60,13 +81,17 @@ function speakUnlessAnswered(msg: string | undefined): void {
   }, 0);
 }
 
+function isCancel(e: unknown): boolean {
+  return _axios?.isCancel(e) ?? false;
+}
+
 function isText(v: unknown): v is string {
   return typeof v === 'string';
 }
 
 export class HttpUtils {
   private static _instance: HttpUtils | undefined;
-  private readonly client: AxiosInstance;
+  private client: AxiosInstance | undefined;
 
   static get instance(): HttpUtils {
     if (!HttpUtils._instance) HttpUtils._instance = new HttpUtils();
@@ -79,24 +104,41 @@ export class HttpUtils {
   }
 
   private constructor() {
-    this.client = axios.create({
-      baseURL: _baseUrl,
+    // Settings are copied now, so that a later configureHttp does not change this client.
+    this.baseUrl = _baseUrl;
+    this.interceptors = _interceptors;
+    this.adapter = _adapter;
+  }
+
+  private readonly baseUrl: string | undefined;
+  private readonly interceptors: Interceptor[];
+  private readonly adapter: AxiosAdapter | undefined;
+
+  private createClient(axios: AxiosStatic): AxiosInstance {
+    const client = axios.create({
+      baseURL: this.baseUrl,
       // The platform client has one time-out for the whole exchange; take the longest.
       timeout: Math.max(_connectTimeout, _receiveTimeout, _sendTimeout),
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
       validateStatus: () => true,
-      ...(_adapter ? { adapter: _adapter } : {}),
+      // The API authenticates by token, never by cookie: no XSRF cookie read, which in a browser
+      // would hold every request back until the cookie store answers (behind whatever frame is busy).
+      withXSRFToken: false,
+      ...(this.adapter ? { adapter: this.adapter } : {}),
     });
-    for (const i of _interceptors) {
-      if (i.onRequest) this.client.interceptors.request.use((c) => i.onRequest!(c));
+    for (const i of this.interceptors) {
+      // Request interceptors return at once: run them in the call, so the request leaves before the
+      // caller's task ends (a screen's first request goes out while it is still being drawn).
+      if (i.onRequest) client.interceptors.request.use((c) => i.onRequest!(c), undefined, { synchronous: true });
       if (i.onResponse || i.onError) {
-        this.client.interceptors.response.use(
+        client.interceptors.response.use(
           i.onResponse ? (r) => i.onResponse!(r) : undefined,
           i.onError ? (e) => i.onError!(e) : undefined,
         );
       }
     }
+    return client;
   }
 
   static _checkOptions(method: Method, options?: AxiosRequestConfig): AxiosRequestConfig {
@@ -104,16 +146,19 @@ export class HttpUtils {
   }
 
   private send(url: string, method: Method, args: RequestArgs): Promise<string> {
-    return this.client
-      .request<string>({
-        ...HttpUtils._checkOptions(method, args.options),
-        url,
-        data: args.data,
-        params: args.queryParameters,
-        signal: args.cancelToken,
-        responseType: 'text',
-      })
-      .then((r) => r.data);
+    const config: AxiosRequestConfig = {
+      ...HttpUtils._checkOptions(method, args.options),
+      url,
+      data: args.data,
+      params: args.queryParameters,
+      signal: args.cancelToken,
+      responseType: 'text',
+    };
+    const go = (client: AxiosInstance) => client.request<string>(config).then((r) => r.data);
+    // With the code in, the request leaves in this call.
+    if (!this.client && _axios) this.client = this.createClient(_axios);
+    if (this.client) return go(this.client);
+    return loadAxios().then((a) => go((this.client ??= this.createClient(a))));
   }
 
   /**

@@ -38,9 +38,6 @@ export function SplashPage(): ReactElement {
       isCancelled: () => cancelled,
       onNewVersion: updateApp,
       onNoNewVersion: () => {
-        // The wait is spent fetching the screen it ends on.
-        const target = splashRoute();
-        if (target !== 'protocol') void appRouter.preload(target);
         timer = setTimeout(() => {
           if (cancelled) return;
           const next = splashRoute();
@@ -49,6 +46,10 @@ export function SplashPage(): ReactElement {
           firstScreenShown();
           prefetchWhenIdle(REACHABLE[next]);
         }, ROUTE_DELAY_MS);
+        // The wait is spent fetching the screen it ends on; started after the timer, so the work of
+        // starting the fetches does not lengthen the wait.
+        const target = splashRoute();
+        if (target !== 'protocol') void appRouter.preload(target);
       },
     });
     return () => {

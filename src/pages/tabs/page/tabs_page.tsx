@@ -57,9 +57,13 @@ export function TabsPage(): ReactElement {
   const [built, setBuilt] = useState<ReadonlyMap<number, ReactElement>>(() => new Map([[0, pages[0]()]]));
 
   useEffect(() => {
-    // What the home leads to: its action, the other tabs, the figures and the menu's entries.
-    prefetchWhenIdle([EMPTY_PAGE, ...tabPaths(isAdmin), ...FIGURE_PATHS]);
-    void firstLoad.then((data) => prefetchWhenIdle(menuPaths(data))).catch(() => undefined);
+    // What the home leads to: its action, the other tabs, the figures and the menu's entries. Only
+    // once the home's own load has settled, so that no fetched code holds back its replies.
+    const reachable = [EMPTY_PAGE, ...tabPaths(isAdmin), ...FIGURE_PATHS];
+    void firstLoad.then(
+      (data) => prefetchWhenIdle([...reachable, ...menuPaths(data)]),
+      () => prefetchWhenIdle(reachable),
+    );
   }, [isAdmin, firstLoad]);
 
   const select = (i: number) => {
