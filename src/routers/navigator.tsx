@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -311,14 +312,28 @@ function useStack(): readonly NavEntry[] {
   return useSyncExternalStore(nav.subscribe, nav.entries, nav.entries);
 }
 
+// Top and visible flags of one entry as one number, so a screen re-renders only when its own
+// place in the stack changes, not on every push or pop elsewhere.
+const TOP = 1;
+const VISIBLE = 2;
+
+function placeOf(id: number): number {
+  const { isTop, isVisible } = visibility(stack, id);
+  return (isTop ? TOP : 0) | (isVisible ? VISIBLE : 0);
+}
+
+const topPlace = (): number => TOP | VISIBLE;
+
 /**
  * The entry the calling component lives in. Outside a navigator host (a component rendered on its
  * own) it acts on the top of the stack.
  */
 export function useRoute(): RouteHandle {
   const id = useContext(RouteContext);
-  const entries = useStack();
-  const { isTop, isVisible } = id === null ? { isTop: true, isVisible: true } : visibility(entries, id);
+  const getPlace = useMemo(() => (id === null ? topPlace : () => placeOf(id)), [id]);
+  const place = useSyncExternalStore(nav.subscribe, getPlace, getPlace);
+  const isTop = (place & TOP) !== 0;
+  const isVisible = (place & VISIBLE) !== 0;
   return useMemo<RouteHandle>(
     () =>
       id === null
@@ -464,19 +479,25 @@ export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: Na
     return () => clearTimeout(t);
   }, [anim, transitionMs]);
 
-  // Input is also held while the stack's clock says an entry is still appearing (a dialog).
+  // Input is also held while the stack's clock says an entry is still appearing (a dialog). Set in
+  // the same render as the stack change, so a push commits once, not twice before its first frame.
   const [held, setHeld] = useState(false);
-  useLayoutEffect(() => {
-    if (!nav.isMoving()) return;
+  const [heldFor, setHeldFor] = useState(entries);
+  if (heldFor !== entries) {
+    setHeldFor(entries);
+    const moving = nav.isMoving();
+    if (moving !== held) setHeld(moving);
+  }
+  useEffect(() => {
+    if (!held) return;
     let live = true;
-    setHeld(true);
     void nav.settled().then(() => {
       if (live) setHeld(false);
     });
     return () => {
       live = false;
     };
-  }, [entries]);
+  }, [held, entries]);
 
   const { entering, leaving } = anim;
   // A page hides what lies under it once its slide-in is over.
@@ -519,7 +540,8 @@ function swallowWhileMoving(ev: SyntheticEvent): void {
   ev.preventDefault();
 }
 
-function EntryView({
+// Memoised: a stack change re-renders only the entries whose place or animation changed.
+const EntryView = memo(function EntryView({
   entry,
   z,
   hidden,
@@ -562,4 +584,4 @@ function EntryView({
       <RouteContext.Provider value={entry.id}>{entry.element}</RouteContext.Provider>
     </div>
   );
-}
+});
