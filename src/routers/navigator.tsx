@@ -394,8 +394,9 @@ const CSS = `
 .nav-hidden{visibility:hidden;content-visibility:hidden;pointer-events:none}
 .nav-enter{animation:nav-slide-in var(--nav-ms) ease-out both}
 .nav-leave{animation:nav-slide-out var(--nav-ms) ease-in both;pointer-events:none}
-/* While a page slides, no tap reaches any screen. */
-.nav-moving,.nav-moving *{pointer-events:none!important}
+/* While a page slides, no tap reaches any screen. Inherited (no screen sets it back), so toggling
+   it restyles no descendant one by one. */
+.nav-moving{pointer-events:none}
 .nav-dialog.nav-enter{animation:nav-fade-in 150ms ease-out both}
 @keyframes nav-slide-in{from{transform:translateX(100%)}to{transform:none}}
 @keyframes nav-slide-out{from{transform:none}to{transform:translateX(100%)}}
