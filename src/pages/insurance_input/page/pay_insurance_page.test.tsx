@@ -133,7 +133,8 @@ describe('paying the order', () => {
     expect(api.payInsureOrder).toHaveBeenCalledWith('50002', 1);
     expect(toast).toHaveBeenCalledWith('支付完成');
     expect(await screen.findByText('保单二维码')).toBeInTheDocument();
-    expect(api.getOrderQrcode).toHaveBeenCalledWith('50002');
+    // The QR screen asks for its code once it has mounted, which can be a frame after its title.
+    await waitFor(() => expect(api.getOrderQrcode).toHaveBeenCalledWith('50002'));
     expect(screen.queryByRole('status')).toBeNull();
 
     act(() => fireEvent.click(screen.getAllByText('返回').at(-1)!));
