@@ -21,6 +21,9 @@ export class HttpReply {
   ) {}
 }
 
+/** Written into seeded picture addresses; the server puts the request's origin in its place in every reply. */
+export const ORIGIN = '{origin}';
+
 export function ok(result: unknown = null, msg = '成功'): ApiReply {
   return { code: 200, msg, result };
 }

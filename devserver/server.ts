@@ -5,6 +5,7 @@ import {
   HttpReply,
   json,
   missingKey,
+  ORIGIN,
   Refusal,
   RouteTable,
   type ApiContext,
@@ -144,8 +145,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       origin,
     };
     const reply = await route.handler(ctx);
-    // Seeded pictures name the host they are served from as "{origin}", whichever handler returns them.
-    return reply instanceof HttpReply ? reply : (JSON.parse(JSON.stringify(reply).split('{origin}').join(origin)) as ApiReply);
+    // Seeded pictures name the host they are served from as ORIGIN, whichever handler returns them.
+    return reply instanceof HttpReply ? reply : (JSON.parse(JSON.stringify(reply).split(ORIGIN).join(origin)) as ApiReply);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,7 +1,6 @@
 import { fail, ok, type HandlerGroup } from '../core';
 import { db } from '../db';
 import { SMS_CODE } from '../seed';
-import { merchantView } from './store_seed';
 
 /** Login, merchant data and token renewal. */
 export const auth: HandlerGroup = (r) => {
@@ -22,7 +21,7 @@ export const auth: HandlerGroup = (r) => {
     return ok(db.issueToken(account), '登录成功');
   });
 
-  r.get('/api/insurance/auth/info.service', {}, ({ merchant, origin }) => ok(merchantView(merchant, origin)));
+  r.get('/api/insurance/auth/info.service', {}, ({ merchant }) => ok(merchant));
 
   // The old token stays valid: requests started before the renewal still carry it.
   r.get('/api/insurance/auth/token/refresh.service', {}, ({ account }) => ok(db.issueToken(account)));

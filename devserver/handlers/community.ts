@@ -1,19 +1,15 @@
 import { HttpReply, fail, ok, pageOf, type HandlerGroup } from '../core';
 import { isAdminMerchant, type Account } from '../seed';
-import { MEDIA_PREFIX, ORIGIN, communityData, type Article, type Post } from './community_seed';
+import { MEDIA_PREFIX, communityData, type Article, type Post } from './community_seed';
 
 const FEED_TYPES = ['全部', '企业', '个人'];
 const FEED_STATUSES = ['全部', '待审核', '通过', '不通过'];
 const AUDIT_RESULTS = ['通过', '不通过'];
 
-function withOrigin(text: string, origin: string): string {
-  return text.split(ORIGIN).join(origin);
-}
-
 /** A post as the feeds send it (the author's account stays on the server). */
-function postRow(p: Post, origin: string): Record<string, unknown> {
+function postRow(p: Post): Record<string, unknown> {
   const { authorId: _authorId, ...row } = p;
-  return { ...row, headImgUrl: withOrigin(p.headImgUrl, origin), media: withOrigin(p.media, origin) };
+  return row;
 }
 
 function newestFirst<T extends { createdDate?: number }>(rows: T[]): T[] {
@@ -52,21 +48,21 @@ function samplePicture(name: string): HttpReply {
   return new HttpReply(200, svg, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
 }
 
-function articleRow(a: Article, origin: string): Record<string, unknown> {
+function articleRow(a: Article): Record<string, unknown> {
   const { content: _content, ...row } = a;
-  return { ...row, image: withOrigin(a.image, origin) };
+  return row;
 }
 
 /** The community feed with its audit, and the article library. */
 export const community: HandlerGroup = (r) => {
   // Shops see the approved posts and every post of their own, whatever its status.
-  r.get('/api/insurance/community/pageList', { query: ['pageIndex', 'pageSize', 'pyqType'] }, ({ query, account, origin }) => {
+  r.get('/api/insurance/community/pageList', { query: ['pageIndex', 'pageSize', 'pyqType'] }, ({ query, account }) => {
     const type = query.pyqType;
     if (!FEED_TYPES.includes(type)) return fail(400, `pyqType 参数错误: ${type}`);
     const rows = newestFirst(communityData().posts).filter(
       (p) => (p.authenStatus === '通过' || p.authorId === account.id) && (type === '全部' || p.pyqType === type),
     );
-    return ok(pageOf(rows, query).map((p) => postRow(p, origin)));
+    return ok(pageOf(rows, query).map((p) => postRow(p)));
   });
 
   r.post('/api/insurance/community/create', { body: ['media', 'mediaTypes'] }, ({ body, account }) => {
@@ -94,11 +90,11 @@ export const community: HandlerGroup = (r) => {
   r.get(
     '/api/insurance/admin/pyq/pageList.service',
     { auth: 'admin', query: ['pageIndex', 'pageSize', 'authenStatus'] },
-    ({ query, origin }) => {
+    ({ query }) => {
       const status = query.authenStatus;
       if (!FEED_STATUSES.includes(status)) return fail(400, `authenStatus 参数错误: ${status}`);
       const rows = newestFirst(communityData().posts).filter((p) => status === '全部' || p.authenStatus === status);
-      return ok(pageOf(rows, query).map((p) => postRow(p, origin)));
+      return ok(pageOf(rows, query).map((p) => postRow(p)));
     },
   );
 
@@ -117,19 +113,19 @@ export const community: HandlerGroup = (r) => {
   r.get(
     '/api/insurance/community/college/pageList',
     { query: ['pageIndex', 'pageSize'] },
-    ({ query, origin }) => {
+    ({ query }) => {
       const words = (query.queryCondition ?? '').trim();
       const rows = newestFirst(communityData().articles).filter(
         (a) => words === '' || [a.title, a.type, a.author].some((t) => t.includes(words)),
       );
-      return ok(pageOf(rows, query).map((a) => articleRow(a, origin)));
+      return ok(pageOf(rows, query).map((a) => articleRow(a)));
     },
   );
 
-  r.get('/api/insurance/community/college/info', { query: ['collegeId'] }, ({ query, origin }) => {
+  r.get('/api/insurance/community/college/info', { query: ['collegeId'] }, ({ query }) => {
     const a = communityData().articles.find((x) => String(x.collegeId) === query.collegeId);
     if (!a) return fail(400, '文章不存在');
-    return ok({ ...articleRow(a, origin), content: withOrigin(a.content, origin) });
+    return ok({ ...articleRow(a), content: a.content });
   });
 
   for (const method of ['GET', 'HEAD']) {

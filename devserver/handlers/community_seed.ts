@@ -1,7 +1,6 @@
 import { defineData } from '../db';
 
-/** Written into seeded URLs; replies put the request's origin in its place. */
-export const ORIGIN = '{origin}';
+import { ORIGIN } from '../core';
 /** Sample pictures of the feed and the library, drawn by the handler. */
 export const MEDIA_PREFIX = '/cos/public/community/';
 

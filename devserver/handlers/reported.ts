@@ -1,6 +1,6 @@
 import { fail, ok, pageOf, Refusal, type ApiReply, type HandlerGroup, type SignedIn } from '../core';
 import { insureData, type StoredOrder } from './insure_seed';
-import { OTHER, ORIGIN, PHOTO_KEYS, PROBLEMS, THEFT, reportedData, type Claim, type PhotoKey } from './reported_seed';
+import { OTHER, PHOTO_KEYS, PROBLEMS, THEFT, reportedData, type Claim, type PhotoKey } from './reported_seed';
 
 // Claims: the problem list, a shop's claims and everyone's for administrators, claim start, new
 // claims, corrections of rejected claims and their audit.
@@ -34,10 +34,6 @@ const AUDIT_RESULTS = ['通过', '不通过'];
 const DEVICE_PHOTOS: PhotoKey[] = ['frontImageUrl', 'backImageUrl', 'sideImageUrl', 'handImageUrl'];
 const THEFT_PHOTOS: PhotoKey[] = ['receiptFrontImageUrl', 'receiptHandImageUrl'];
 
-function withOrigin(v: string | null, origin: string): string | null {
-  return v === null ? null : v.split(ORIGIN).join(origin);
-}
-
 function findOrder(insureId: unknown): StoredOrder | undefined {
   return insureData().orders.find((o) => o.insureId === String(insureId));
 }
@@ -51,12 +47,10 @@ function claimOf(insureId: string): Claim | undefined {
 }
 
 /** A claim as the app reads it: its own keys with the order's customer, store and plan. */
-function claimView(claim: Claim, origin: string): Record<string, unknown> {
+function claimView(claim: Claim): Record<string, unknown> {
   const order = findOrder(claim.insureId);
-  const photos = Object.fromEntries(PHOTO_KEYS.map((k) => [k, withOrigin(claim[k], origin)]));
   return {
     ...claim,
-    ...photos,
     insureOrderNo: order?.insureOrderNo ?? '',
     storeName: order?.storeName ?? '',
     userTrueName: order?.userTrueName ?? '',
@@ -129,7 +123,7 @@ export const reported: HandlerGroup = (r) => {
     const q = ctx.query.queryCondition ?? '';
     const rows = newestFirst(reportedData().claims)
       .filter((c) => findOrder(c.insureId)?.merchantId === ctx.merchant.merchantId)
-      .map((c) => claimView(c, ctx.origin))
+      .map((c) => claimView(c))
       .filter((row) => matches(row, q));
     return ok(pageOf(rows, ctx.query));
   });
@@ -140,7 +134,7 @@ export const reported: HandlerGroup = (r) => {
     const q = ctx.query.queryCondition ?? '';
     const rows = newestFirst(reportedData().claims)
       .filter((c) => status === '全部' || c.authenStatus === status)
-      .map((c) => claimView(c, ctx.origin))
+      .map((c) => claimView(c))
       .filter((row) => matches(row, q));
     return ok(pageOf(rows, ctx.query));
   });
@@ -150,7 +144,7 @@ export const reported: HandlerGroup = (r) => {
     const order = findOrder(ctx.query.insureId);
     if (!order || !maySee(ctx, order)) return fail(400, '订单不存在');
     const claim = claimOf(order.insureId);
-    return claim ? ok(claimView(claim, ctx.origin)) : fail(400, '该保单没有报修记录');
+    return claim ? ok(claimView(claim)) : fail(400, '该保单没有报修记录');
   });
 
   r.get(REPORTED_PATHS.go, { query: ['insureId'] }, (ctx) => {

@@ -5,8 +5,7 @@ import { payData } from './pay_seed';
 // Seed of the claims: the problem list, the certified shop's paid orders with their claims in every
 // status, and one claim of another shop that only administrators see.
 
-/** Written into seeded photo URLs; replies put the request's origin in its place. */
-export const ORIGIN = '{origin}';
+import { ORIGIN } from '../core';
 /** Sample pictures drawn by the community group for any name below this prefix. */
 const SAMPLE = ORIGIN + '/cos/public/community/';
 

@@ -1,6 +1,6 @@
 import { fail, ok, Refusal, type ApiReply, type HandlerGroup } from '../core';
 import type { Merchant, Store } from '../seed';
-import { ORIGIN, storeData } from './store_seed';
+import { storeData } from './store_seed';
 
 // Store certification: the owner's personal record, the certification and the certified store's edit.
 
@@ -30,9 +30,6 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
-function withOrigin<T>(v: T, origin: string): T {
-  return (typeof v === 'string' ? v.replace(ORIGIN, origin) : v) as T;
-}
 
 function missing(body: Record<string, unknown>, keys: readonly string[]): ApiReply | undefined {
   const key = keys.find((k) => !(k in body));
@@ -46,7 +43,7 @@ function badPhoto(body: Record<string, unknown>, checks: Array<[string, string]>
 }
 
 /** The personal record: merchant basics, the owner's ID data and the store's certification. */
-function personalRecord(merchant: Merchant, accountId: number, origin: string): Record<string, unknown> {
+function personalRecord(merchant: Merchant, accountId: number): Record<string, unknown> {
   const o = storeData().owners.get(accountId);
   const store = merchant.store;
   return {
@@ -58,9 +55,9 @@ function personalRecord(merchant: Merchant, accountId: number, origin: string): 
     headImgUrl: merchant.headImgUrl,
     trueName: o?.trueName ?? '',
     userIdcard: o?.userIdcard ?? '',
-    idcardFrontUrl: withOrigin(o?.idcardFrontUrl ?? null, origin),
-    idcardBackUrl: withOrigin(o?.idcardBackUrl ?? null, origin),
-    handFrontUrl: withOrigin(o?.handFrontUrl ?? null, origin),
+    idcardFrontUrl: o?.idcardFrontUrl ?? null,
+    idcardBackUrl: o?.idcardBackUrl ?? null,
+    handFrontUrl: o?.handFrontUrl ?? null,
     ...(store
       ? {
           store: {
@@ -71,8 +68,8 @@ function personalRecord(merchant: Merchant, accountId: number, origin: string): 
             fullAddress: store.fullAddress,
             lat: store.lat,
             lng: store.lng,
-            imageUrl: withOrigin(store.imageUrl, origin),
-            businessLicense: withOrigin(store.businessLicense, origin),
+            imageUrl: store.imageUrl,
+            businessLicense: store.businessLicense,
             authenStatus: store.authenStatus,
             checkRemark: store.authenRemark,
           },
@@ -103,7 +100,7 @@ function newStore(id: number): Store {
 }
 
 export const store: HandlerGroup = (r) => {
-  r.get('/api/insurance/personal/info.service', {}, ({ merchant, account, origin }) => ok(personalRecord(merchant, account.id, origin)));
+  r.get('/api/insurance/personal/info.service', {}, ({ merchant, account }) => ok(personalRecord(merchant, account.id)));
 
   // A new or rejected store's certification; the store waits for the audit afterwards.
   r.post('/api/insurance/store/authen.service', {}, ({ body, merchant, account, isAdmin }) => {

@@ -1,20 +1,8 @@
 import { defineData } from '../db';
-import type { Merchant } from '../seed';
 
-/** Written into seeded URLs; replies put the request's origin in its place. */
-export const ORIGIN = '{origin}';
+import { ORIGIN } from '../core';
 
 const SAMPLE = `${ORIGIN}/cos/public/shili/baodan.jpg`;
-
-/** The merchant data as a reply sends it: the store's photos under the request's origin. */
-export function merchantView(merchant: Merchant, origin: string): Merchant {
-  const store = merchant.store;
-  if (!store) return merchant;
-  return {
-    ...merchant,
-    store: { ...store, imageUrl: store.imageUrl.replace(ORIGIN, origin), businessLicense: store.businessLicense.replace(ORIGIN, origin) },
-  };
-}
 
 /** The owner's part of a certification, kept beside the merchant data's `store`. */
 export interface OwnerRecord {

@@ -2,7 +2,6 @@ import { fail, ok, pageOf, type ApiReply, type HandlerGroup } from '../core';
 import { db } from '../db';
 import { isAdminMerchant, type Account, type Store } from '../seed';
 import { storeData } from './store_seed';
-import { ORIGIN } from './store_seed';
 import { extrasOf } from './stores_admin_seed';
 import { payData } from './pay_seed';
 
@@ -11,10 +10,6 @@ import { payData } from './pay_seed';
 
 const STATUS_WORDS = ['全部', '待审核', '通过', '不通过'];
 const AMOUNT = /^-?\d+(\.\d+)?$/;
-
-function withOrigin(v: unknown, origin: string): unknown {
-  return typeof v === 'string' ? v.replace(ORIGIN, origin) : v;
-}
 
 function storeAccounts(): Array<Account & { merchant: { store: Store } }> {
   return db.accounts.filter((a): a is Account & { merchant: { store: Store } } => !!a.merchant.store);
@@ -26,7 +21,7 @@ function ownerOfStore(storeId: unknown): (Account & { merchant: { store: Store }
 }
 
 /** A store as the detail and the lists show it. */
-function storeRecord(a: Account & { merchant: { store: Store } }, origin: string): Record<string, unknown> {
+function storeRecord(a: Account & { merchant: { store: Store } }): Record<string, unknown> {
   const s = a.merchant.store;
   const e = extrasOf(s.storeId);
   const o = storeData().owners.get(a.id);
@@ -47,11 +42,11 @@ function storeRecord(a: Account & { merchant: { store: Store } }, origin: string
     authenStatus: s.authenStatus,
     authenRemark: s.authenRemark,
     isPayInsure: typeof s.isPayInsure === 'number' ? s.isPayInsure : 0,
-    imageUrl: withOrigin(s.imageUrl, origin),
-    idcardFrontUrl: withOrigin(o?.idcardFrontUrl ?? '', origin),
-    idcardBackUrl: withOrigin(o?.idcardBackUrl ?? '', origin),
-    handFrontUrl: withOrigin(o?.handFrontUrl ?? '', origin),
-    businessLicense: withOrigin(s.businessLicense, origin),
+    imageUrl: s.imageUrl,
+    idcardFrontUrl: o?.idcardFrontUrl ?? '',
+    idcardBackUrl: o?.idcardBackUrl ?? '',
+    handFrontUrl: o?.handFrontUrl ?? '',
+    businessLicense: s.businessLicense,
     createdDate: e.createdDate,
   };
 }
@@ -80,24 +75,24 @@ function isReply(v: unknown): v is ApiReply {
 
 export const storesAdmin: HandlerGroup = (r) => {
   // Administrators see every store; a store sees itself and its branches.
-  r.get('/api/insurance/store/info.service', { query: ['storeId'] }, ({ query, merchant, isAdmin, origin }) => {
+  r.get('/api/insurance/store/info.service', { query: ['storeId'] }, ({ query, merchant, isAdmin }) => {
     const owner = ownerOfStore(query.storeId);
     if (!owner) return fail(400, '门店不存在');
     const own = merchant.store;
     const mine = own && (own.storeId === owner.merchant.store.storeId || extrasOf(owner.merchant.store.storeId).headStoreId === own.storeId);
     if (!isAdmin && !mine) return fail(400, '无权查看该门店');
-    return ok(storeRecord(owner, origin));
+    return ok(storeRecord(owner));
   });
 
   r.get(
     '/api/insurance/admin/store/pageList.service',
     { auth: 'admin', query: ['pageIndex', 'pageSize', 'authenStatus'] },
-    ({ query, origin }) => {
+    ({ query }) => {
       const bad = statusFilter(query.authenStatus);
       if (bad) return bad;
       const q = (query.queryCondition ?? '').trim();
       const rows = storeAccounts()
-        .map((a) => storeRecord(a, origin))
+        .map((a) => storeRecord(a))
         .filter((row) => (query.authenStatus === '全部' || row.authenStatus === query.authenStatus) && matches(row, q));
       return ok(pageOf(newestFirst(rows), query));
     },
@@ -185,7 +180,7 @@ export const storesAdmin: HandlerGroup = (r) => {
   r.get(
     '/api/insurance/store/branch/pageList.service',
     { query: ['pageIndex', 'pageSize', 'authenStatus'] },
-    ({ query, merchant, origin }) => {
+    ({ query, merchant }) => {
       const bad = statusFilter(query.authenStatus);
       if (bad) return bad;
       const own = merchant.store;
@@ -193,7 +188,7 @@ export const storesAdmin: HandlerGroup = (r) => {
       const q = (query.queryCondition ?? '').trim();
       const rows = storeAccounts()
         .filter((a) => a.merchant.store.storeId === own.storeId || extrasOf(a.merchant.store.storeId).headStoreId === own.storeId)
-        .map((a) => storeRecord(a, origin))
+        .map((a) => storeRecord(a))
         .filter((row) => (query.authenStatus === '全部' || row.authenStatus === query.authenStatus) && matches(row, q));
       return ok(pageOf(newestFirst(rows), query));
     },
