@@ -68,7 +68,9 @@ const SIGNED_IN = {
   'vamelo.secure.token': 'seed-token-13800000001',
 };
 
-// In the page: the time of the first animation frame at which each watched selector matches.
+// In the page: the time of the first animation frame at which each watched selector matches. It is
+// reported on the console, so the harness runs nothing in the page while it starts (an evaluation
+// there would inject the driver's own scripts into the start-up being measured).
 function watcher() {
   const w = window;
   w.__seen = {};
@@ -81,7 +83,10 @@ function watcher() {
   };
   const tick = () => {
     for (const [name, test] of Object.entries(w.__watch)) {
-      if (w.__seen[name] === undefined && test()) w.__seen[name] = performance.now();
+      if (w.__seen[name] === undefined && test()) {
+        w.__seen[name] = performance.now();
+        console.debug(`bench-seen ${name} ${w.__seen[name]}`);
+      }
     }
     requestAnimationFrame(tick);
   };
@@ -99,6 +104,14 @@ async function openPhone(storage) {
   }
   await ctx.addInitScript(watcher);
   const page = await ctx.newPage();
+  page.seen = new Map();
+  page.on('console', (m) => {
+    const hit = /^bench-seen (\S+) (\S+)$/.exec(m.text());
+    if (!hit) return;
+    const waiting = page.seen.get(hit[1]);
+    if (waiting?.done) waiting.done(Number(hit[2]));
+    page.seen.set(hit[1], { ms: Number(hit[2]) });
+  });
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { ctx, page };
@@ -115,9 +128,13 @@ const firstPaintOf = (page) =>
       }),
   );
 
-async function seen(page, name) {
-  await page.waitForFunction((n) => window.__seen[n] !== undefined, name, { timeout: 30_000, polling: 50 });
-  return page.evaluate((n) => window.__seen[n], name);
+function seen(page, name) {
+  const known = page.seen.get(name);
+  if (known && known.ms !== undefined) return Promise.resolve(known.ms);
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`${name} not seen`)), 30_000);
+    page.seen.set(name, { done: (ms) => (clearTimeout(timer), done(ms)) });
+  });
 }
 
 async function barePaint(url) {
@@ -154,8 +171,8 @@ async function homeAndPush(url) {
     window.__watch.pushed = () => [...document.querySelectorAll('*')].some((el) => el.childElementCount === 0 && el.textContent === t);
   }, title);
   await action.tap();
-  await page.waitForFunction(() => window.__seen.pushed !== undefined && window.__tap !== undefined, null, { timeout: 30_000 });
-  const push = await page.evaluate(() => window.__seen.pushed - window.__tap);
+  const pushed = await seen(page, 'pushed');
+  const push = pushed - (await page.evaluate(() => window.__tap));
   await ctx.close();
   return { home, push };
 }
