@@ -24,8 +24,11 @@ export async function initWeChat(): Promise<void> {
 
 let started = false;
 
-/** The root view's start-up step: runs once, however often the root renders. */
-function startUp(): void {
+/**
+ * The root view's start-up step: runs once, however often the root renders. The entry point runs it
+ * before the splash's sequence starts, so that the first request already has the request settings.
+ */
+export function startUpRoot(): void {
   if (started) return;
   started = true;
   initHttp();
@@ -39,7 +42,7 @@ function startUp(): void {
 }
 
 export function MyApp() {
-  startUp();
+  startUpRoot();
   return (
     <ConfigProvider locale={zhCN}>
       <NavigatorHost initial={<SplashPage />} />

@@ -5,10 +5,9 @@ import { appRouter } from '../../../routers/router';
 import { firstScreenShown, prefetchWhenIdle } from '../../../routers/prefetch';
 import { w } from '../../../util/screen_utils';
 import type { VersionRecord } from '../api';
-import { runStartUp, splashRoute, type SplashRoute } from '../start_up';
+import { splashRoute, type SplashRoute } from '../start_up';
+import { adoptStartUp } from '../start_up_run';
 import { StartProtocolPage } from './start_protocol_page';
-
-export const ROUTE_DELAY_MS = 500;
 
 const LOGIN_REACHABLE = ['/home', '/login/register', '/login/resetPassword', '/login/protocolPage'];
 
@@ -32,30 +31,23 @@ export function SplashPage(): ReactElement {
   const [protocol, setProtocol] = useState(false);
 
   useEffect(() => {
-    let cancelled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void runStartUp({
-      isCancelled: () => cancelled,
+    const run = adoptStartUp();
+    run.listen({
       onNewVersion: updateApp,
-      onNoNewVersion: () => {
-        timer = setTimeout(() => {
-          if (cancelled) return;
-          const next = splashRoute();
-          if (next === 'protocol') setProtocol(true);
-          else NavigatorUtils.push(next, { replace: true });
-          firstScreenShown();
-          prefetchWhenIdle(REACHABLE[next]);
-        }, ROUTE_DELAY_MS);
-        // The wait is spent fetching the screen it ends on; started after the timer, so the work of
-        // starting the fetches does not lengthen the wait.
+      onWaitStarted: () => {
+        // The wait is spent fetching the screen it ends on.
         const target = splashRoute();
         if (target !== 'protocol') void appRouter.preload(target);
       },
+      onRoute: () => {
+        const next = splashRoute();
+        if (next === 'protocol') setProtocol(true);
+        else NavigatorUtils.push(next, { replace: true });
+        firstScreenShown();
+        prefetchWhenIdle(REACHABLE[next]);
+      },
     });
-    return () => {
-      cancelled = true;
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return () => run.cancel();
   }, []);
 
   return (
