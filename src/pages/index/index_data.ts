@@ -15,6 +15,30 @@ export async function getIndexData(): Promise<IndexData> {
   return { menu, amount };
 }
 
+let early: Promise<IndexData> | undefined;
+
+/**
+ * Starts the home's first load before the tab shell exists, while the splash waits to route to it;
+ * the next shell takes it (once).
+ */
+export function startIndexDataEarly(): void {
+  early ??= getIndexData();
+  // Its failure belongs to the shell that takes it.
+  early.catch(() => undefined);
+}
+
+/** Drops an early load nobody took: a later shell loads for the account then signed in. */
+export function dropEarlyIndexData(): void {
+  early = undefined;
+}
+
+/** The shell's first load: the early one when there is one, else a new one. */
+export function firstIndexData(): Promise<IndexData> {
+  const load = early ?? getIndexData();
+  early = undefined;
+  return load;
+}
+
 /** The route paths of the menu's entries, in the order sent. */
 export function menuPaths(data: IndexData): string[] {
   const menu = data.menu?.result;

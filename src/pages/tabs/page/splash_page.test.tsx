@@ -8,10 +8,12 @@ import { NavigatorUtils } from '../../../util/navigator_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { showUpdateDialog } from '../../../widgets/update_dialog';
 import { getAppVersion } from '../api';
+import { startIndexDataEarly } from '../../index/index_data';
 import { SplashPage } from './splash_page';
 
 vi.mock('../api', () => ({ getAppVersion: vi.fn() }));
 vi.mock('../../../widgets/update_dialog', () => ({ showUpdateDialog: vi.fn() }));
+vi.mock('../../index/index_data', () => ({ startIndexDataEarly: vi.fn(), dropEarlyIndexData: vi.fn() }));
 vi.mock('../../../util/navigator_utils', () => ({ NavigatorUtils: { push: vi.fn() } }));
 
 const push = vi.mocked(NavigatorUtils.push);
@@ -30,6 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   push.mockReset();
   update.mockReset();
+  vi.mocked(startIndexDataEarly).mockReset();
   for (const k of Object.values(SpKeys)) Sp.remove(k);
   setAppInfo(async () => ({ id: 'a', name: 'n', version: '1.1.0', build: '1' }));
   setPermissions({ status: async () => 'granted', request: vi.fn() });
@@ -50,9 +53,9 @@ describe('SplashPage', () => {
   });
 
   it.each([
-    ['a token', 'tk', '/home'],
-    ['no token', '', '/loginPage'],
-  ])('with %s it replaces itself 500 ms after the check', async (_name, token, path) => {
+    ['a token', 'tk', '/home', 1],
+    ['no token', '', '/loginPage', 0],
+  ])('with %s it replaces itself 500 ms after the check, asking for the home data in the wait only for the home', async (_name, token, path, homeLoads) => {
     Sp.putBool(SpKeys.startProtocol, true);
     Sp.putString(SpKeys.token, token);
     serverVersion('110');
@@ -60,6 +63,7 @@ describe('SplashPage', () => {
     await settle();
     await act(async () => vi.advanceTimersByTime(499));
     expect(push).not.toHaveBeenCalled();
+    expect(startIndexDataEarly).toHaveBeenCalledTimes(homeLoads);
     await act(async () => vi.advanceTimersByTime(1));
     expect(push).toHaveBeenCalledWith(path, { replace: true });
     expect(update).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { w } from '../../../util/screen_utils';
 import type { VersionRecord } from '../api';
 import { splashRoute, type SplashRoute } from '../start_up';
 import { adoptStartUp } from '../start_up_run';
+import { dropEarlyIndexData, startIndexDataEarly } from '../../index/index_data';
 import { StartProtocolPage } from './start_protocol_page';
 
 const LOGIN_REACHABLE = ['/home', '/login/register', '/login/resetPassword', '/login/protocolPage'];
@@ -37,6 +38,7 @@ export function SplashPage(): ReactElement {
       onWaitStarted: () => {
         // The wait is spent fetching the screen it ends on.
         const target = splashRoute();
+        if (target === '/home') startIndexDataEarly();
         if (target !== 'protocol') void appRouter.preload(target);
       },
       onRoute: () => {
@@ -47,7 +49,10 @@ export function SplashPage(): ReactElement {
         prefetchWhenIdle(REACHABLE[next]);
       },
     });
-    return () => run.cancel();
+    return () => {
+      run.cancel();
+      dropEarlyIndexData();
+    };
   }, []);
 
   return (

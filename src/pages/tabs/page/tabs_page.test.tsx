@@ -5,7 +5,7 @@ import { setAppLifecycle } from '../../../platform/app_lifecycle';
 import { nav, NavigatorHost } from '../../../routers/navigator';
 import { appRouter } from '../../../routers/router';
 import { Sp, SpKeys } from '../../../util/sp';
-import { getIndexData } from '../../index/index_data';
+import { firstIndexData } from '../../index/index_data';
 import { TabsPage } from './tabs_page';
 
 const homeProps = vi.fn();
@@ -15,7 +15,7 @@ vi.mock('../../index/page/index_page', () => ({
     return <Counter name="home" />;
   },
 }));
-vi.mock('../../index/index_data', () => ({ getIndexData: vi.fn(), menuPaths: () => [] }));
+vi.mock('../../index/index_data', () => ({ firstIndexData: vi.fn(), menuPaths: () => [] }));
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({
   Toast: { show: (t?: string | null) => t != null && toasts.push(t), cancelToast: () => undefined },
@@ -34,7 +34,7 @@ beforeEach(() => {
   exitApp.mockReset();
   built.mockReset();
   homeProps.mockReset();
-  vi.mocked(getIndexData).mockReset().mockResolvedValue({ menu: undefined, amount: undefined });
+  vi.mocked(firstIndexData).mockReset().mockResolvedValue({ menu: undefined, amount: undefined });
   setAppLifecycle({ onBackButton: () => () => undefined, exitApp });
   appRouter.clear();
   appRouter.define('/communityListPage', () => {
@@ -66,12 +66,12 @@ describe('TabsPage', () => {
 
   it("asks for the home's data once, as the shell is created, and hands that load to the home", async () => {
     show();
-    expect(getIndexData).toHaveBeenCalledTimes(1);
+    expect(firstIndexData).toHaveBeenCalledTimes(1);
     await screen.findByText('home 0');
     fireEvent.click(screen.getByText('我的'));
     fireEvent.click(screen.getByText('主页'));
-    expect(getIndexData).toHaveBeenCalledTimes(1);
-    const started = vi.mocked(getIndexData).mock.results[0].value;
+    expect(firstIndexData).toHaveBeenCalledTimes(1);
+    const started = vi.mocked(firstIndexData).mock.results[0].value;
     expect(homeProps.mock.calls.every(([p]) => (p as { firstLoad?: unknown }).firstLoad === started)).toBe(true);
   });
 

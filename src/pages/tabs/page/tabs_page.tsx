@@ -9,7 +9,7 @@ import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { HomeProvider, HomeProviderContext, useHomeIndex } from '../home_provider';
-import { getIndexData, menuPaths, type IndexData } from '../../index/index_data';
+import { firstIndexData, menuPaths, type IndexData } from '../../index/index_data';
 import { IndexPage } from '../../index/page/index_page';
 import { FIGURE_PATHS } from '../../index/widgets/index_card';
 
@@ -49,8 +49,9 @@ function initData(isAdmin: boolean, firstLoad: Promise<IndexData>): Array<() => 
 export function TabsPage(): ReactElement {
   const [provider] = useState(() => new HomeProvider());
   const [isAdmin] = useState(() => Sp.getBool(SpKeys.isAdmin));
-  // The home's menu and amounts are asked for as the shell is created, not once the home has mounted.
-  const [firstLoad] = useState(() => getIndexData());
+  // The home's menu and amounts are asked for by the splash's wait or as the shell is created, not
+  // once the home has mounted.
+  const [firstLoad] = useState(() => firstIndexData());
   const [pages] = useState(() => initData(isAdmin, firstLoad));
   const index = useHomeIndex(provider);
   // A page is built the first time its tab is shown, then kept with its state.

@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getHomeAmount, getMenuList } from './api';
+import { dropEarlyIndexData, firstIndexData, startIndexDataEarly } from './index_data';
+
+vi.mock('./api', () => ({ getMenuList: vi.fn(), getHomeAmount: vi.fn() }));
+
+const menuList = vi.mocked(getMenuList);
+const homeAmount = vi.mocked(getHomeAmount);
+
+beforeEach(() => {
+  dropEarlyIndexData();
+  menuList.mockReset().mockResolvedValue({ code: 200, msg: '成功', result: {} });
+  homeAmount.mockReset().mockResolvedValue({ code: 200, msg: '成功', result: { 余额: 1 } });
+});
+
+describe("the home's first load started before the shell", () => {
+  it('is asked for once and taken by the next shell only; a later shell loads anew', async () => {
+    startIndexDataEarly();
+    startIndexDataEarly();
+    const taken = firstIndexData();
+    await taken;
+    expect(menuList).toHaveBeenCalledTimes(1);
+    expect(homeAmount).toHaveBeenCalledTimes(1);
+    await firstIndexData();
+    expect(menuList).toHaveBeenCalledTimes(2);
+  });
+
+  it('once dropped, is not handed to a shell (that shell asks for its own)', async () => {
+    menuList.mockResolvedValueOnce({ code: 200, msg: '成功', result: { 旧: [] } });
+    startIndexDataEarly();
+    dropEarlyIndexData();
+    const data = await firstIndexData();
+    expect(menuList).toHaveBeenCalledTimes(2);
+    expect(data.menu?.result).toEqual({});
+  });
+});
