@@ -19,6 +19,8 @@ export interface MyFutureBuilderProps<T> {
   dataWidget: DataWidget<T>;
   /** Changing this value loads again (the screen's explicit reload). */
   reloadKey?: unknown;
+  /** Data loaded before the body was built: shown at once, in place of the first load. */
+  ready?: { readonly value: T };
 }
 
 type Outcome<T> =
@@ -69,8 +71,9 @@ export function decideOutcome<T>(data: T): Outcome<T> {
  * The load-then-show page body: loads when it opens, on a retry tap and when `reloadKey` changes
  * (never on an ordinary re-render); only the newest load's outcome is shown.
  */
-export function MyFutureBuilder<T>({ loader, dataWidget, reloadKey }: MyFutureBuilderProps<T>) {
-  const [outcome, setOutcome] = useState<Outcome<T>>({ kind: 'loading' });
+export function MyFutureBuilder<T>({ loader, dataWidget, reloadKey, ready }: MyFutureBuilderProps<T>) {
+  const [outcome, setOutcome] = useState<Outcome<T>>(() => (ready ? decideOutcome(ready.value) : { kind: 'loading' }));
+  const skipFirstLoad = useRef(ready !== undefined);
   const latestLoader = useRef(loader);
   const generation = useRef(0);
   const loadingView = useRef(<LoadingView />);
@@ -105,7 +108,8 @@ export function MyFutureBuilder<T>({ loader, dataWidget, reloadKey }: MyFutureBu
 
   useEffect(() => {
     const gen = generation;
-    load();
+    if (skipFirstLoad.current) skipFirstLoad.current = false;
+    else load();
     return () => {
       // Outcomes of a load started before a reload or after unmounting are dropped.
       gen.current++;

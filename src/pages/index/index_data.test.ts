@@ -17,19 +17,26 @@ describe("the home's first load started before the shell", () => {
   it('is asked for once and taken by the next shell only; a later shell loads anew', async () => {
     startIndexDataEarly();
     startIndexDataEarly();
-    const taken = firstIndexData();
-    await taken;
+    await firstIndexData().promise;
     expect(menuList).toHaveBeenCalledTimes(1);
     expect(homeAmount).toHaveBeenCalledTimes(1);
-    await firstIndexData();
+    await firstIndexData().promise;
     expect(menuList).toHaveBeenCalledTimes(2);
+  });
+
+  it('once in, can be read without waiting', async () => {
+    startIndexDataEarly();
+    await Promise.resolve();
+    const load = firstIndexData();
+    await load.promise;
+    expect(load.resolved?.value.amount?.result).toEqual({ 余额: 1 });
   });
 
   it('once dropped, is not handed to a shell (that shell asks for its own)', async () => {
     menuList.mockResolvedValueOnce({ code: 200, msg: '成功', result: { 旧: [] } });
     startIndexDataEarly();
     dropEarlyIndexData();
-    const data = await firstIndexData();
+    const data = await firstIndexData().promise;
     expect(menuList).toHaveBeenCalledTimes(2);
     expect(data.menu?.result).toEqual({});
   });

@@ -1,5 +1,6 @@
 import type { ServerReply } from '../../net/http_utils';
 import { platformName } from '../../util/device_utils';
+import { settling, type Settling } from '../../util/settling';
 import { getHomeAmount, getMenuList, type AmountMap, type MenuMap } from './api';
 
 export interface IndexData {
@@ -15,16 +16,16 @@ export async function getIndexData(): Promise<IndexData> {
   return { menu, amount };
 }
 
-let early: Promise<IndexData> | undefined;
+let early: Settling<IndexData> | undefined;
 
 /**
  * Starts the home's first load before the tab shell exists, while the splash waits to route to it;
  * the next shell takes it (once).
  */
 export function startIndexDataEarly(): void {
-  early ??= getIndexData();
+  early ??= settling(getIndexData());
   // Its failure belongs to the shell that takes it.
-  early.catch(() => undefined);
+  early.promise.catch(() => undefined);
 }
 
 /** Drops an early load nobody took: a later shell loads for the account then signed in. */
@@ -32,9 +33,9 @@ export function dropEarlyIndexData(): void {
   early = undefined;
 }
 
-/** The shell's first load: the early one when there is one, else a new one. */
-export function firstIndexData(): Promise<IndexData> {
-  const load = early ?? getIndexData();
+/** The shell's first load: the early one when there is one (perhaps already in), else a new one. */
+export function firstIndexData(): Settling<IndexData> {
+  const load = early ?? settling(getIndexData());
   early = undefined;
   return load;
 }

@@ -73,7 +73,7 @@ describe('home dashboard', () => {
     expect(menuList).toHaveBeenCalledTimes(1);
     resetMerchantProvider();
     merchantProvider().setMerchant(shop({ authenStatus: '通过' }));
-    render(<NavigatorHost initial={<IndexPage firstLoad={started} />} transitionMs={0} />);
+    render(<NavigatorHost initial={<IndexPage firstLoad={{ promise: started }} />} transitionMs={0} />);
     const error = await screen.findByTestId('net-error');
     expect(menuList).toHaveBeenCalledTimes(1);
     serve({ 保单业务: [entry('保单列表', '/insuranceListPage', '通过')] }, { 账户余额: '12.50' });
@@ -82,6 +82,21 @@ describe('home dashboard', () => {
     expect(screen.getByText('12.50')).toBeInTheDocument();
     expect(menuList).toHaveBeenCalledTimes(2);
     expect(homeAmount).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a load that is already in at once, in its first frame, without asking again', async () => {
+    const data = {
+      menu: { code: 200, msg: '成功', result: { 保单业务: [entry('保单列表', '/insuranceListPage', '通过')] } },
+      amount: { code: 200, msg: '成功', result: { 账户余额: '12.50' } },
+    };
+    resetMerchantProvider();
+    merchantProvider().setMerchant(shop({ authenStatus: '通过' }));
+    render(<NavigatorHost initial={<IndexPage firstLoad={{ promise: Promise.resolve(data), resolved: { value: data } }} />} transitionMs={0} />);
+    expect(screen.getByText('保单业务')).toBeInTheDocument();
+    expect(screen.getByText('12.50')).toBeInTheDocument();
+    await act(async () => undefined);
+    expect(menuList).not.toHaveBeenCalled();
+    expect(homeAmount).not.toHaveBeenCalled();
   });
 
   it('counts numbers up and shows texts as sent; the fourth figure never counts', async () => {

@@ -6,6 +6,7 @@ import { MerchantUtils } from '../../../util/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
+import type { Settling } from '../../../util/settling';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyFutureBuilder, type DataWidget } from '../../../widgets/my_future_builder';
 import type { AmountMap, MenuMap } from '../api';
@@ -118,14 +119,16 @@ const bodyWidget: DataWidget<IndexData> = {
 };
 
 export interface IndexPageProps {
-  /** The first load, already started by the tab shell; a retry loads anew. */
-  firstLoad?: Promise<IndexData>;
+  /** The first load, already started by the tab shell (perhaps already in); a retry loads anew. */
+  firstLoad?: Settling<IndexData>;
 }
 
 /** The first tab: the shop's city, the amounts card and the server's menu. */
 export function IndexPage({ firstLoad }: IndexPageProps = {}): ReactElement {
   const [city] = useState(() => Sp.getString(SpKeys.city));
-  const pending = useRef(firstLoad);
+  // A first load that is already in is shown in the first frame; one still under way is waited for.
+  const [ready] = useState(() => firstLoad?.resolved);
+  const pending = useRef(ready ? undefined : firstLoad?.promise);
   const loader = useCallback(() => {
     const started = pending.current;
     pending.current = undefined;
@@ -141,7 +144,7 @@ export function IndexPage({ firstLoad }: IndexPageProps = {}): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <MyAppBar title="主页" isBack={false} actionName="消息" onPressed={() => NavigatorUtils.push(EMPTY_PAGE)} leading={leading} />
-      <MyFutureBuilder loader={loader} dataWidget={bodyWidget} />
+      <MyFutureBuilder loader={loader} dataWidget={bodyWidget} ready={ready} />
     </div>
   );
 }

@@ -34,7 +34,7 @@ beforeEach(() => {
   exitApp.mockReset();
   built.mockReset();
   homeProps.mockReset();
-  vi.mocked(firstIndexData).mockReset().mockResolvedValue({ menu: undefined, amount: undefined });
+  vi.mocked(firstIndexData).mockReset().mockImplementation(() => ({ promise: Promise.resolve({ menu: undefined, amount: undefined }) }));
   setAppLifecycle({ onBackButton: () => () => undefined, exitApp });
   appRouter.clear();
   appRouter.define('/communityListPage', () => {

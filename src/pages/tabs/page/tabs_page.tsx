@@ -12,6 +12,7 @@ import { HomeProvider, HomeProviderContext, useHomeIndex } from '../home_provide
 import { firstIndexData, menuPaths, type IndexData } from '../../index/index_data';
 import { IndexPage } from '../../index/page/index_page';
 import { FIGURE_PATHS } from '../../index/widgets/index_card';
+import type { Settling } from '../../../util/settling';
 
 const SELECTED = '#4688FA';
 const UNSELECTED = '#555555';
@@ -39,7 +40,7 @@ function TabPlaceholder({ title }: { title: string }): ReactElement {
 }
 
 /** The four tab pages, in tab order; the community page follows the administrator flag. */
-function initData(isAdmin: boolean, firstLoad: Promise<IndexData>): Array<() => ReactElement> {
+function initData(isAdmin: boolean, firstLoad: Settling<IndexData>): Array<() => ReactElement> {
   const byPath = (path: string, title: string) => () => (appRouter.has(path) ? appRouter.resolve(path) : <TabPlaceholder title={title} />);
   const [community, college, my] = tabPaths(isAdmin);
   return [() => <IndexPage firstLoad={firstLoad} />, byPath(community, TAB_LABELS[1]), byPath(college, TAB_LABELS[2]), byPath(my, TAB_LABELS[3])];
@@ -61,7 +62,7 @@ export function TabsPage(): ReactElement {
     // What the home leads to: its action, the other tabs, the figures and the menu's entries. Only
     // once the home's own load has settled, so that no fetched code holds back its replies.
     const reachable = [EMPTY_PAGE, ...tabPaths(isAdmin), ...FIGURE_PATHS];
-    void firstLoad.then(
+    void firstLoad.promise.then(
       (data) => prefetchWhenIdle([...reachable, ...menuPaths(data)]),
       () => prefetchWhenIdle(reachable),
     );
