@@ -5,10 +5,14 @@ import { prepareStartUpPlatform } from './platform/start_up_platform';
 import { pinTextZoom } from './platform/text_zoom';
 import { MyApp, startUpRoot } from './app';
 import { startUpEarly } from './pages/tabs/start_up_run';
+import { guardBackBeforeSplash, spendTheWait } from './pages/tabs/page/splash_page';
 
-function whenLaunchImageShown(task: () => void): void {
-  if (performance.getEntriesByType('paint').length > 0) task();
-  else requestAnimationFrame(() => task());
+// The splash is drawn at the latest this long after its sequence has started.
+const SPLASH_DRAWN_BY_MS = 1000;
+
+function launchImageShown(): Promise<void> {
+  if (performance.getEntriesByType('paint').length > 0) return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
 async function main(): Promise<void> {
@@ -20,12 +24,16 @@ async function main(): Promise<void> {
     prepareStartUpPlatform().catch(() => console.error('平台模块加载失败')),
     Sp.init().catch(() => console.error('本地存储打开失败')),
   ]);
-  // The launch image of the page is the splash's first frame: its sequence starts once that is on
-  // screen and runs beside the drawing of the splash.
   startUpRoot();
-  whenLaunchImageShown(startUpEarly);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
   void makeStatusBarTransparent().catch(() => undefined);
+  guardBackBeforeSplash();
+  // The page's launch image is the splash's first frame: the sequence starts once it is on screen.
+  await launchImageShown();
+  const run = startUpEarly(spendTheWait);
+  // Drawing the splash changes nothing on screen (it draws the same launch image), so it waits for
+  // the sequence's answer rather than holding up its steps; the splash then takes the run over.
+  await Promise.race([run.answered, new Promise((resolve) => setTimeout(resolve, SPLASH_DRAWN_BY_MS))]);
+  createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
 void main();

@@ -14,12 +14,16 @@ beforeEach(() => {
 });
 
 describe("the home's first load started before the shell", () => {
-  it('is asked for once and taken by the next shell only; a later shell loads anew', async () => {
+  it('is asked for once and given to the shell until it has appeared; a later shell loads anew', async () => {
     startIndexDataEarly();
     startIndexDataEarly();
-    await firstIndexData().promise;
+    // A shell built twice before it appears gets the same load both times.
+    const first = firstIndexData();
+    expect(firstIndexData()).toBe(first);
+    await first.promise;
     expect(menuList).toHaveBeenCalledTimes(1);
     expect(homeAmount).toHaveBeenCalledTimes(1);
+    dropEarlyIndexData();
     await firstIndexData().promise;
     expect(menuList).toHaveBeenCalledTimes(2);
   });

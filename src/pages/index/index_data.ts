@@ -20,24 +20,25 @@ let early: Settling<IndexData> | undefined;
 
 /**
  * Starts the home's first load before the tab shell exists, while the splash waits to route to it;
- * the next shell takes it (once).
+ * the shell it routes to shows it.
  */
 export function startIndexDataEarly(): void {
   early ??= settling(getIndexData());
-  // Its failure belongs to the shell that takes it.
+  // Its failure belongs to the shell that shows it.
   early.promise.catch(() => undefined);
 }
 
-/** Drops an early load nobody took: a later shell loads for the account then signed in. */
-export function dropEarlyIndexData(): void {
-  early = undefined;
+/**
+ * The shell's first load: the early one while there is one (perhaps already in), else a new one.
+ * Read while the shell is built, which may happen more than once before it appears.
+ */
+export function firstIndexData(): Settling<IndexData> {
+  return early ?? settling(getIndexData());
 }
 
-/** The shell's first load: the early one when there is one (perhaps already in), else a new one. */
-export function firstIndexData(): Settling<IndexData> {
-  const load = early ?? settling(getIndexData());
+/** The shell showing the early load has appeared (or will never come): later shells load anew. */
+export function dropEarlyIndexData(): void {
   early = undefined;
-  return load;
 }
 
 /** The route paths of the menu's entries, in the order sent. */

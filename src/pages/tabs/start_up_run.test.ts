@@ -10,21 +10,19 @@ vi.mock('./api', () => ({ getAppVersion: vi.fn() }));
 
 const versionReply = vi.mocked(getAppVersion);
 
-function recorder() {
-  const events: string[] = [];
-  const listener: StartUpListener = {
-    onNewVersion: (r) => events.push(`new ${String(r.versionNo)}`),
-    onWaitStarted: () => events.push('wait'),
-    onRoute: () => events.push('route'),
-  };
-  return { events, listener };
-}
+const events: string[] = [];
+const listener: StartUpListener = {
+  onNewVersion: (r) => events.push(`new ${String(r.versionNo)}`),
+  onRoute: () => events.push('route'),
+};
+const wait = () => events.push('wait');
 
 async function settle() {
   for (let i = 0; i < 50; i++) await Promise.resolve();
 }
 
 beforeEach(() => {
+  events.length = 0;
   vi.useFakeTimers();
   versionReply.mockReset();
   versionReply.mockResolvedValue({ code: 200, msg: '成功', result: { versionNo: '110' } });
@@ -37,37 +35,35 @@ afterEach(() => vi.useRealTimers());
 
 describe('start-up run handed to the splash', () => {
   it('a run started before the splash exists is taken once, with what already happened', async () => {
-    startUpEarly();
-    startUpEarly();
-    await settle();
+    const run = startUpEarly(wait);
+    expect(startUpEarly(wait)).toBe(run);
+    await run.answered;
     expect(versionReply).toHaveBeenCalledTimes(1);
     // The check has answered before anyone listens: the delay has already begun.
+    expect(events).toEqual(['wait']);
     await vi.advanceTimersByTimeAsync(300);
-    const { events, listener } = recorder();
-    adoptStartUp().listen(listener);
+    expect(adoptStartUp(wait)).toBe(run);
+    run.listen(listener);
     expect(events).toEqual(['wait']);
     await vi.advanceTimersByTimeAsync(199);
     expect(events).toEqual(['wait']);
     await vi.advanceTimersByTimeAsync(1);
     expect(events).toEqual(['wait', 'route']);
     // A later splash runs the sequence again.
-    adoptStartUp().listen(recorder().listener);
-    await settle();
+    await adoptStartUp(wait).answered;
     expect(versionReply).toHaveBeenCalledTimes(2);
   });
 
   it('a newer version is handed over and nothing routes', async () => {
     versionReply.mockResolvedValue({ code: 200, msg: '成功', result: { versionNo: '111' } });
-    const { events, listener } = recorder();
-    adoptStartUp().listen(listener);
+    adoptStartUp(wait).listen(listener);
     await settle();
     await vi.advanceTimersByTimeAsync(2000);
     expect(events).toEqual(['new 111']);
   });
 
   it('a cancelled run tells nothing more, also when cancelled during the delay', async () => {
-    const { events, listener } = recorder();
-    const run = adoptStartUp();
+    const run = adoptStartUp(wait);
     run.listen(listener);
     await settle();
     expect(events).toEqual(['wait']);
@@ -87,8 +83,7 @@ describe('start-up run handed to the splash', () => {
       request: vi.fn(),
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { events, listener } = recorder();
-    adoptStartUp().listen(listener);
+    adoptStartUp(wait).listen(listener);
     await settle();
     await vi.advanceTimersByTimeAsync(500);
     expect(events).toEqual(['wait', 'route']);

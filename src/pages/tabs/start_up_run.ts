@@ -7,8 +7,6 @@ export const ROUTE_DELAY_MS = 500;
 export interface StartUpListener {
   /** A newer version: the update dialog takes over, nothing routes. */
   onNewVersion(record: VersionRecord): void;
-  /** No newer version: the routing delay has begun. */
-  onWaitStarted(): void;
   /** The routing delay is over. */
   onRoute(): void;
 }
@@ -19,26 +17,35 @@ export interface StartUpRun {
   listen(listener: StartUpListener): void;
   /** Stops the sequence and the delay: nothing more reaches the listener. */
   cancel(): void;
+  /** Resolves once the sequence has its answer (a newer version or none). */
+  readonly answered: Promise<void>;
 }
 
-function begin(): StartUpRun {
+function begin(whileWaiting: () => void): StartUpRun {
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let listener: StartUpListener | undefined;
   const missed: Array<(l: StartUpListener) => void> = [];
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
   const emit = (event: (l: StartUpListener) => void) => {
     if (cancelled) return;
     if (listener) event(listener);
     else missed.push(event);
   };
   const noNewVersion = () => {
+    answer();
     if (cancelled || timer !== undefined) return;
     timer = setTimeout(() => emit((l) => l.onRoute()), ROUTE_DELAY_MS);
-    emit((l) => l.onWaitStarted());
+    // Started after the timer, so that the work of starting it does not lengthen the wait.
+    whileWaiting();
   };
   runStartUp({
     isCancelled: () => cancelled,
-    onNewVersion: (record) => emit((l) => l.onNewVersion(record)),
+    onNewVersion: (record) => {
+      answer();
+      emit((l) => l.onNewVersion(record));
+    },
     onNoNewVersion: noNewVersion,
   }).catch((e: unknown) => {
     // A step that throws does not leave the app on the launch image.
@@ -46,6 +53,7 @@ function begin(): StartUpRun {
     noNewVersion();
   });
   return {
+    answered,
     listen(l) {
       listener = l;
       for (const event of missed.splice(0)) event(l);
@@ -61,15 +69,17 @@ let early: StartUpRun | undefined;
 
 /**
  * Starts the splash's sequence as soon as the launch image is on screen (the page paints it before
- * any script runs), so that its waits overlap the drawing of the splash itself.
+ * any script runs), before the splash itself is drawn. `whileWaiting` runs when the routing delay
+ * begins.
  */
-export function startUpEarly(): void {
-  early ??= begin();
+export function startUpEarly(whileWaiting: () => void): StartUpRun {
+  early ??= begin(whileWaiting);
+  return early;
 }
 
 /** The run a new splash page owns: the one started early, taken once; else one of its own. */
-export function adoptStartUp(): StartUpRun {
-  const run = early ?? begin();
+export function adoptStartUp(whileWaiting: () => void): StartUpRun {
+  const run = early ?? begin(whileWaiting);
   early = undefined;
   return run;
 }

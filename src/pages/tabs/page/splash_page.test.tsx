@@ -8,8 +8,11 @@ import { NavigatorUtils } from '../../../util/navigator_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { showUpdateDialog } from '../../../widgets/update_dialog';
 import { getAppVersion } from '../api';
-import { startIndexDataEarly } from '../../index/index_data';
-import { SplashPage } from './splash_page';
+import { dropEarlyIndexData, startIndexDataEarly } from '../../index/index_data';
+import { guardBackBeforeSplash, SplashPage } from './splash_page';
+import { setAppLifecycle } from '../../../platform/app_lifecycle';
+import { NavigatorHost } from '../../../routers/navigator';
+import { Toast } from '../../../util/toast';
 
 vi.mock('../api', () => ({ getAppVersion: vi.fn() }));
 vi.mock('../../../widgets/update_dialog', () => ({ showUpdateDialog: vi.fn() }));
@@ -33,6 +36,7 @@ beforeEach(() => {
   push.mockReset();
   update.mockReset();
   vi.mocked(startIndexDataEarly).mockReset();
+  vi.mocked(dropEarlyIndexData).mockReset();
   for (const k of Object.values(SpKeys)) Sp.remove(k);
   setAppInfo(async () => ({ id: 'a', name: 'n', version: '1.1.0', build: '1' }));
   setPermissions({ status: async () => 'granted', request: vi.fn() });
@@ -59,7 +63,7 @@ describe('SplashPage', () => {
     Sp.putBool(SpKeys.startProtocol, true);
     Sp.putString(SpKeys.token, token);
     serverVersion('110');
-    render(<SplashPage />);
+    const view = render(<SplashPage />);
     await settle();
     await act(async () => vi.advanceTimersByTime(499));
     expect(push).not.toHaveBeenCalled();
@@ -67,6 +71,9 @@ describe('SplashPage', () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(push).toHaveBeenCalledWith(path, { replace: true });
     expect(update).not.toHaveBeenCalled();
+    // The home load stays for the shell, which may be built after the splash has gone.
+    view.unmount();
+    expect(dropEarlyIndexData).not.toHaveBeenCalled();
   });
 
   it('on the first run it shows the consent panel over the launch image, even with a token', async () => {
@@ -136,5 +143,27 @@ describe('SplashPage', () => {
     view.unmount();
     await act(async () => vi.advanceTimersByTime(1000));
     expect(push).not.toHaveBeenCalled();
+    expect(dropEarlyIndexData).toHaveBeenCalled();
+  });
+
+  it('the double back of the launch image holds before the splash is drawn and counts on with it', async () => {
+    const handlers = new Set<() => void>();
+    const exitApp = vi.fn();
+    setAppLifecycle({ onBackButton: (h) => (handlers.add(h), () => void handlers.delete(h)), exitApp });
+    const hint = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const back = () => act(() => [...handlers].forEach((h) => h()));
+    Sp.putBool(SpKeys.startProtocol, true);
+    serverVersion('100');
+    guardBackBeforeSplash();
+    back();
+    expect(hint).toHaveBeenCalledWith('再次点击退出应用');
+    expect(exitApp).not.toHaveBeenCalled();
+    render(<NavigatorHost initial={<SplashPage />} transitionMs={0} />);
+    await settle();
+    // One handler: the navigator's; the early one has gone.
+    expect(handlers.size).toBe(1);
+    back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    hint.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { DoubleTapBackExitApp } from '../../../util/double_tap_back_exit_app';
+import { useEffect, useState, type MutableRefObject, type ReactElement } from 'react';
+import { appLifecycle } from '../../../platform/app_lifecycle';
+import { DoubleTapBackExitApp, doubleTapBack } from '../../../util/double_tap_back_exit_app';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { appRouter } from '../../../routers/router';
 import { firstScreenShown, prefetchWhenIdle } from '../../../routers/prefetch';
@@ -10,6 +11,8 @@ import { adoptStartUp } from '../start_up_run';
 import { dropEarlyIndexData, startIndexDataEarly } from '../../index/index_data';
 import { StartProtocolPage } from './start_protocol_page';
 
+const EXIT_WINDOW_MS = 2500;
+
 const LOGIN_REACHABLE = ['/home', '/login/register', '/login/resetPassword', '/login/protocolPage'];
 
 /** Screens the first screen leads to, fetched at idle once it is shown (the shell lists its own). */
@@ -18,6 +21,22 @@ export const REACHABLE: Record<SplashRoute, readonly string[]> = {
   '/loginPage': LOGIN_REACHABLE,
   '/home': [],
 };
+
+// Back presses on the launch image before the splash is drawn, and on the splash, count together.
+const launchPress: MutableRefObject<number | undefined> = { current: undefined };
+let stopEarlyGuard: (() => void) | undefined;
+
+/** The splash's double-back rule for the launch image, until the splash itself is drawn. */
+export function guardBackBeforeSplash(): void {
+  stopEarlyGuard ??= appLifecycle().onBackButton(() => doubleTapBack(launchPress, EXIT_WINDOW_MS));
+}
+
+/** The routing delay is spent fetching the screen it ends on (and, for the home, its data). */
+export function spendTheWait(): void {
+  const target = splashRoute();
+  if (target === '/home') startIndexDataEarly();
+  if (target !== 'protocol') void appRouter.preload(target);
+}
 
 function updateApp(record: VersionRecord): void {
   // The dialog is only needed when there is an update: keep it out of the start-up bundle.
@@ -32,16 +51,15 @@ export function SplashPage(): ReactElement {
   const [protocol, setProtocol] = useState(false);
 
   useEffect(() => {
-    const run = adoptStartUp();
+    // The splash's own guard (registered with the navigator) takes over.
+    stopEarlyGuard?.();
+    stopEarlyGuard = undefined;
+    const run = adoptStartUp(spendTheWait);
+    let routed = false;
     run.listen({
       onNewVersion: updateApp,
-      onWaitStarted: () => {
-        // The wait is spent fetching the screen it ends on.
-        const target = splashRoute();
-        if (target === '/home') startIndexDataEarly();
-        if (target !== 'protocol') void appRouter.preload(target);
-      },
       onRoute: () => {
+        routed = true;
         const next = splashRoute();
         if (next === 'protocol') setProtocol(true);
         else NavigatorUtils.push(next, { replace: true });
@@ -51,12 +69,13 @@ export function SplashPage(): ReactElement {
     });
     return () => {
       run.cancel();
-      dropEarlyIndexData();
+      // A home load the wait started stays for the shell it routed to, which may appear later.
+      if (!routed) dropEarlyIndexData();
     };
   }, []);
 
   return (
-    <DoubleTapBackExitApp duration={2500}>
+    <DoubleTapBackExitApp duration={EXIT_WINDOW_MS} lastPress={launchPress}>
       <div style={{ position: 'absolute', inset: 0 }}>
         {/* Same markup as the static launch image of index.html, so nothing moves when React takes over. */}
         <div className="launch" data-testid="launch-image">

@@ -15,7 +15,7 @@ vi.mock('../../index/page/index_page', () => ({
     return <Counter name="home" />;
   },
 }));
-vi.mock('../../index/index_data', () => ({ firstIndexData: vi.fn(), menuPaths: () => [] }));
+vi.mock('../../index/index_data', () => ({ firstIndexData: vi.fn(), dropEarlyIndexData: vi.fn(), menuPaths: () => [] }));
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({
   Toast: { show: (t?: string | null) => t != null && toasts.push(t), cancelToast: () => undefined },

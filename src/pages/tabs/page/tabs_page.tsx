@@ -9,7 +9,7 @@ import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 import { HomeProvider, HomeProviderContext, useHomeIndex } from '../home_provider';
-import { firstIndexData, menuPaths, type IndexData } from '../../index/index_data';
+import { dropEarlyIndexData, firstIndexData, menuPaths, type IndexData } from '../../index/index_data';
 import { IndexPage } from '../../index/page/index_page';
 import { FIGURE_PATHS } from '../../index/widgets/index_card';
 import type { Settling } from '../../../util/settling';
@@ -53,6 +53,7 @@ export function TabsPage(): ReactElement {
   // The home's menu and amounts are asked for by the splash's wait or as the shell is created, not
   // once the home has mounted.
   const [firstLoad] = useState(() => firstIndexData());
+  useEffect(dropEarlyIndexData, []);
   const [pages] = useState(() => initData(isAdmin, firstLoad));
   const index = useHomeIndex(provider);
   // A page is built the first time its tab is shown, then kept with its state.
