@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { seedAccounts } from '../devserver/seed';
 import {
+  fault,
   journey,
   openApp,
   PHONES,
@@ -18,6 +19,7 @@ import {
 const MENU = '/api/insurance/home/menu/list.service';
 const AMOUNT = '/api/insurance/home/amount.service';
 const TOKEN_REFRESH = '/api/insurance/auth/token/refresh.service';
+const VERSION = '/api/insurance/system/app/version.service';
 
 /** What a login leaves stored for the account with this phone. */
 function loggedIn(phone: string): Record<string, StoredValue> {
@@ -164,6 +166,21 @@ journey(
     assert.equal(await page.locator('[data-nav-kind="page"]').count(), 1, 'still on the splash');
     assert.equal(await page.getByText('主页', { exact: true }).count(), 0);
     await shot(page, 'shell-update');
+  },
+  { storage: loggedIn(PHONES.certified) },
+);
+
+journey(
+  'a back press on the launch image, before the splash is drawn, shows the double-back hint and start-up goes on',
+  async ({ page }) => {
+    await fault({ path: VERSION, delayMs: 2500, times: 1 });
+    await openApp(page);
+    await waitForRequest(VERSION);
+    // Only the page's own launch image so far: the splash waits for the version check's answer.
+    assert.equal(await page.getByTestId('launch-image').count(), 0);
+    await page.goBack();
+    await page.getByText('再次点击退出应用').waitFor();
+    await homeShown(page);
   },
   { storage: loggedIn(PHONES.certified) },
 );
