@@ -2,12 +2,25 @@
 const DESIGN_WIDTH = 750;
 const DESIGN_HEIGHT = 1334;
 
+// Read once and again after each resize: on a phone, reading the window's size while the page has
+// pending changes makes the browser lay the page out first, and every sized element asks for it.
+let size: { width: number; height: number } | undefined;
+
+function windowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 667 };
+  if (!size) {
+    size = { width: window.innerWidth > 0 ? window.innerWidth : 375, height: window.innerHeight > 0 ? window.innerHeight : 667 };
+    window.addEventListener('resize', () => (size = undefined), { once: true });
+  }
+  return size;
+}
+
 function screenWidth(): number {
-  return typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : 375;
+  return windowSize().width;
 }
 
 function screenHeight(): number {
-  return typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 667;
+  return windowSize().height;
 }
 
 /** Width-scaled design units, in px. */
