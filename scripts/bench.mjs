@@ -82,9 +82,11 @@ function watcher() {
     home: () => document.querySelectorAll('[data-testid="index-card"] [data-testid="account-money"]').length > 0,
   };
   const tick = () => {
+    // The frame's time is taken before the checks, so that their own cost is not counted.
+    const now = performance.now();
     for (const [name, test] of Object.entries(w.__watch)) {
       if (w.__seen[name] === undefined && test()) {
-        w.__seen[name] = performance.now();
+        w.__seen[name] = now;
         console.debug(`bench-seen ${name} ${w.__seen[name]}`);
       }
     }
@@ -167,10 +169,16 @@ async function homeAndPush(url) {
   });
   const action = page.getByText('消息', { exact: true });
   const title = '敬请期待';
-  await page.evaluate((t) => {
-    window.__watch.pushed = () => [...document.querySelectorAll('*')].some((el) => el.childElementCount === 0 && el.textContent === t);
+  const before = await page.evaluate((t) => {
+    // Cheap enough to run in every frame without slowing the push it times.
+    window.__watch.pushed = () => document.body.textContent.includes(t);
+    return document.body.textContent.includes(t);
   }, title);
-  await action.tap();
+  if (before) throw new Error(`"${title}" is on the page before the tap`);
+  // A plain touch at the element's centre: the driver's own checks and hit-target listeners would
+  // otherwise run inside the page while the push is timed.
+  const box = await action.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const pushed = await seen(page, 'pushed');
   const push = pushed - (await page.evaluate(() => window.__tap));
   await ctx.close();
