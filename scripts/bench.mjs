@@ -74,6 +74,11 @@ const SIGNED_IN = {
 function watcher() {
   const w = window;
   w.__seen = {};
+  // The end of the last long task, to tell when the page has gone quiet.
+  w.__lastLong = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__lastLong = Math.max(w.__lastLong, e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
   w.__watch = {
     consent: () => {
       const el = document.querySelector('[data-testid="protocol-overlay"]');
@@ -162,8 +167,10 @@ async function homeAndPush(url) {
   const { ctx, page } = await openPhone(SIGNED_IN);
   await page.goto(url, { waitUntil: 'commit' });
   const home = await seen(page, 'home');
+  // Quiet: no request for half a second and no long task for a second (the idle fetching of the
+  // screens the home leads to is over), at most 15 s.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
+  await page.waitForFunction(() => performance.now() - window.__lastLong > 1000, null, { timeout: 15_000, polling: 250 });
   await page.evaluate(() => {
     addEventListener('click', (e) => (window.__tap ??= e.timeStamp), { capture: true });
   });
