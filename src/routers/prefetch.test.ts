@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Fresh module per case: the first screen has not been shown yet.
@@ -36,5 +37,25 @@ describe('afterFirstScreen', () => {
     expect(task).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prefetchWhenIdle', () => {
+  it('fetches the screens one after another at idle, and starts none within a second of a touch', async () => {
+    const { prefetchWhenIdle } = await fresh();
+    const { appRouter } = await import('./router');
+    const fetched: string[] = [];
+    for (const path of ['/a', '/b']) {
+      const handler = () => createElement('div');
+      handler.preload = async () => void fetched.push(path);
+      appRouter.define(path, handler);
+    }
+    prefetchWhenIdle(['/a', '/b', '/a']);
+    window.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(900);
+    expect(fetched).toEqual([]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(fetched).toEqual(['/a', '/b']);
+    appRouter.clear();
   });
 });

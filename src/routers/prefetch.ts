@@ -9,13 +9,31 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
   else setTimeout(task, 200);
 }
 
+// A touch holds the fetching back this long: a step that starts while the user is tapping would make
+// the next tap wait for the code it evaluates.
+const INPUT_HOLD_MS = 1000;
+let lastTouch = Number.NEGATIVE_INFINITY;
+let watchingTouches = false;
+
+function watchTouches(): void {
+  if (watchingTouches || typeof window === 'undefined') return;
+  watchingTouches = true;
+  window.addEventListener('pointerdown', () => (lastTouch = Date.now()), { capture: true, passive: true });
+}
+
 /**
  * Fetches, at idle, the code of the screens these paths show (query ignored), one after another so
- * that a tap in between still finds the page responsive.
+ * that a tap in between still finds the page responsive; none starts within a second of a touch.
  */
 export function prefetchWhenIdle(paths: readonly string[]): void {
+  watchTouches();
   const queue = [...new Set(paths)];
   const next = (): void => {
+    const held = lastTouch + INPUT_HOLD_MS - Date.now();
+    if (held > 0) {
+      setTimeout(() => whenIdle(next), held);
+      return;
+    }
     const path = queue.shift();
     if (path === undefined) return;
     void appRouter.preload(path).then(() => whenIdle(next));
