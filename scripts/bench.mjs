@@ -167,10 +167,10 @@ async function homeAndPush(url) {
   const { ctx, page } = await openPhone(SIGNED_IN);
   await page.goto(url, { waitUntil: 'commit' });
   const home = await seen(page, 'home');
-  // Quiet: no request for half a second and no long task for a second (the idle fetching of the
-  // screens the home leads to is over), at most 15 s.
+  // Quiet: no request for half a second and no long task for two seconds (longer than the figures'
+  // count-up, after which the screens the home leads to are fetched at idle), at most 15 s.
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => performance.now() - window.__lastLong > 1000, null, { timeout: 15_000, polling: 250 });
+  await page.waitForFunction(() => performance.now() - window.__lastLong > 2000, null, { timeout: 15_000, polling: 250 });
   await page.evaluate(() => {
     addEventListener('click', (e) => (window.__tap ??= e.timeStamp), { capture: true });
   });
