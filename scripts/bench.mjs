@@ -84,7 +84,11 @@ function watcher() {
       const el = document.querySelector('[data-testid="protocol-overlay"]');
       return !!el && !el.hidden && el.textContent.trim() !== '';
     },
-    home: () => document.querySelectorAll('[data-testid="index-card"] [data-testid="account-money"]').length > 0,
+    // Shown, not only built: a screen can be built hidden beneath another.
+    home: () =>
+      [...document.querySelectorAll('[data-testid="index-card"] [data-testid="account-money"]')].some((el) =>
+        el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      ),
   };
   const tick = () => {
     // The frame's time is taken before the checks, so that their own cost is not counted.
