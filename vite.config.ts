@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { phoneSettingProblems } from './src/phone_settings';
+import { compileHints } from './scripts/lib/compile_hints.mjs';
 
 export default defineConfig(({ mode }) => {
   // A phone build (`vite build --mode phone`) has no stand-in on its origin: refuse it without its
@@ -12,7 +13,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), compileHints()],
     base: './',
     build: {
       target: 'es2020',

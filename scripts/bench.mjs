@@ -11,6 +11,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { initialAssets } from './lib/initial_size.mjs';
 import { serveDir } from './lib/static_server.mjs';
+import { compileHints } from './lib/compile_hints.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // The splash's routing wait, part of the start-up sequence.
@@ -28,7 +29,7 @@ await build({
   root: tmp,
   base: './',
   logLevel: 'warn',
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   resolve: { alias: { 'react-dom': join(root, 'node_modules/react-dom'), react: join(root, 'node_modules/react'), 'antd-mobile': join(root, 'node_modules/antd-mobile') } },
   build: { outDir: join(tmp, 'dist'), target: 'es2020' },
 });
