@@ -79,9 +79,8 @@ export function SplashPage(): ReactElement {
       <div style={{ position: 'absolute', inset: 0 }}>
         {/* Same markup as the static launch image of index.html, so nothing moves when React takes over. */}
         <div className="launch" data-testid="launch-image">
-          <div className="launch-logo">沐</div>
-          <div className="launch-name">沐禾岚</div>
-          <div className="launch-slogan">手机意外保障服务</div>
+          <img className="launch-mark" src="assets/images/launch/mark.png" alt="沐禾岚" />
+          <img className="launch-slogan" src="assets/images/launch/slogan.png" alt="手机意外保障服务" />
         </div>
         <div
           data-testid="protocol-overlay"
@@ -90,7 +89,10 @@ export function SplashPage(): ReactElement {
             position: 'fixed',
             inset: 0,
             background: 'rgba(0, 0, 0, 0.49)',
-            display: protocol ? 'flex' : 'none',
+            // Laid out while hidden, during the routing delay, so that showing it only paints: its
+            // text is the first the app lays out, which opens the fonts.
+            display: 'flex',
+            visibility: protocol ? 'visible' : 'hidden',
             alignItems: 'center',
             justifyContent: 'center',
           }}
