@@ -1,11 +1,24 @@
-// Fails when the JavaScript loaded at start-up grows past its budget.
+// Fails when the JavaScript loaded at start-up grows past its budget, or when a chunk has lost its
+// compile hint (it counts only as a file's very first line).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { initialAssets } from './lib/initial_size.mjs';
+import { COMPILE_HINT } from './lib/compile_hints.mjs';
 
 // The first screen's code only (measured 68.9 KB; the HTTP client comes as a chunk of its own), with a small margin.
 const BUDGET = 72 * 1024;
 const { jsGzip, cssGzip, files } = initialAssets('dist');
 console.log(`initial JS ${(jsGzip / 1024).toFixed(1)} KB gzip, CSS ${(cssGzip / 1024).toFixed(1)} KB gzip (${files.length} files)`);
+let failed = false;
 if (jsGzip > BUDGET) {
   console.error(`initial JS exceeds ${BUDGET / 1024} KB gzip`);
-  process.exit(1);
+  failed = true;
 }
+const unhinted = readdirSync('dist/assets')
+  .filter((f) => f.endsWith('.js'))
+  .filter((f) => !readFileSync(join('dist/assets', f), 'utf8').startsWith(COMPILE_HINT));
+if (unhinted.length > 0) {
+  console.error(`chunks without the compile hint on their first line: ${unhinted.join(', ')}`);
+  failed = true;
+}
+if (failed) process.exit(1);
