@@ -6,7 +6,7 @@ import { AdapterInterceptor, AuthInterceptor } from './net/intercept';
 import { wechat } from './platform/wechat';
 import { merchantProvider } from './provider/merchant_provider';
 import { Routes } from './routes';
-import { NavigatorHost } from './routers/navigator';
+import { NavigatorHost } from './routers/host';
 import { afterFirstScreen } from './routers/prefetch';
 import { preloadToast } from './util/toast';
 import { SplashPage } from './pages/tabs/page/splash_page';

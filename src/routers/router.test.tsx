@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorHost, nav } from './navigator';
+import { nav } from './stack';
+import { NavigatorHost } from './host';
 import { parseQuery, splitPath, Router, firstParam, lazyPage, loadScreenName, describeScreen } from './router';
 
 describe('query parsing', () => {

@@ -1,5 +1,5 @@
 import { Component, Suspense, cloneElement, lazy, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
-import { useRoute } from './navigator';
+import { useRoute } from './route';
 import { SpinLoading } from './page_spinner';
 
 /** Query parameters of a route path: each key with its values in order of appearance. */

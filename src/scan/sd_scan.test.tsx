@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { NavigatorHost } from '../routers/host';
 import { ScanConfig, SDScan, useScanEvents } from './sd_scan';
 
 // The sheet lives in the navigation stack, over a page standing for the order form.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { scanner, setScannerSheetPresenter, type ScanArgs } from '../platform/scanner';
-import { nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
 
 // A scanner that draws its own sheet (the browser's) shows it as a dialog of the one stack: the back
 // key closes the sheet, not the form under it.

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { nav, useRoute } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { useRoute } from '../routers/route';
 import { sp } from './screen_utils';
 import { injectStyle } from '../common/inject_style';
 

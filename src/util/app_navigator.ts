@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
 
 /** Opening screens given as elements. None of these touches the keyboard focus. */
 export const AppNavigator = {

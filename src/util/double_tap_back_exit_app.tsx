@@ -1,5 +1,5 @@
 import { useRef, type MutableRefObject, type ReactElement, type ReactNode } from 'react';
-import { useBackHandler } from '../routers/navigator';
+import { useBackHandler } from '../routers/route';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { Toast } from './toast';
 

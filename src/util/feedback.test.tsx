@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorHost, nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { NavigatorHost } from '../routers/host';
 import { setAppLifecycle } from '../platform/app_lifecycle';
 import { alert } from './alert';
 import { closeLoading, openLoading, showLoading } from './loading';

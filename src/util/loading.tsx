@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
 import { w, sp } from './screen_utils';
 
 /**

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
 import { appRouter, describeScreen, firstParam } from '../routers/router';
 import { AppNavigator } from './app_navigator';
 import { NavigatorUtils } from './navigator_utils';

@@ -1,4 +1,4 @@
-import { nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
 import { appRouter } from '../routers/router';
 import { CorePaths } from '../routers/core_paths';
 

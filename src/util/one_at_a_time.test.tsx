@@ -1,5 +1,6 @@
 import { act, cleanup, render, renderHook } from '@testing-library/react';
-import { NavigatorHost, nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { NavigatorHost } from '../routers/host';
 import { oneAtATime, useBusy, useOneAtATime } from './one_at_a_time';
 
 function deferred() {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
 
 function logError(e: unknown): void {
   console.error(e instanceof Error ? e.message : String(e));

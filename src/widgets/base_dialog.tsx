@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { nav, useRoute } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { useRoute } from '../routers/route';
 import { sp } from '../util/screen_utils';
 import { Gaps } from '../common/gaps';
 import { TextStyles } from '../common/text_styles';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { NavigatorHost } from '../routers/host';
 import { Toast } from '../util/toast';
 import { CityPicker } from './city_picker';
 import { DevicePicker } from './device_picker';

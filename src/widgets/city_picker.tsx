@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
-import { nav, useRoute } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { useRoute } from '../routers/route';
 import { openLoading } from '../util/loading';
 import { Toast } from '../util/toast';
 import { injectStyle } from '../common/inject_style';

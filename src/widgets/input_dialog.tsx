@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import { useRoute } from '../routers/navigator';
+import { useRoute } from '../routers/route';
 import { sp, w } from '../util/screen_utils';
 import { Toast } from '../util/toast';
 import { BaseDialog } from './base_dialog';

@@ -1,5 +1,6 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { NavigatorHost, nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { NavigatorHost } from '../routers/host';
 import { MyAppBar } from './my_app_bar';
 import { StateLayout, StateType } from './state_layout';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
-import { useRoute } from '../routers/navigator';
+import { useRoute } from '../routers/route';
 import { sp } from '../util/screen_utils';
 
 export interface MyAppBarProps {

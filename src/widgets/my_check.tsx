@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { TextArea } from 'antd-mobile';
-import { useRoute } from '../routers/navigator';
+import { useRoute } from '../routers/route';
 import { sp, w } from '../util/screen_utils';
 import { Gaps } from '../common/gaps';
 import { ThemeUtils } from '../util/theme_utils';

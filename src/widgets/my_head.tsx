@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { nav, useRoute } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { useRoute } from '../routers/route';
 import { Utils } from '../util/utils';
 import { sp, w } from '../util/screen_utils';
 import { LoadAssetImage, MySvg } from './load_image';

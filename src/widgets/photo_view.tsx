@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type RefObject } from 'react';
 import { ImageViewer } from 'antd-mobile';
-import { useRoute } from '../routers/navigator';
+import { useRoute } from '../routers/route';
 import { w } from '../util/screen_utils';
 import { MyAppBar } from './my_app_bar';
 import { StateLayout, StateType } from './state_layout';

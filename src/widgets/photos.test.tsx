@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from '../util/toast';
-import { nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
 import { MyMultiImage } from './my_multi_image';
 import { SelectedImage, SelectedImageWidgetIner } from './selected_image';
 import { GalleryPhotoViewWrapper, galleryMaxZoom } from './photo_view';

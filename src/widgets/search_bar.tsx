@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Input, type InputRef } from 'antd-mobile';
-import { useRoute } from '../routers/navigator';
+import { useRoute } from '../routers/route';
 import { sp, w } from '../util/screen_utils';
 import { ThemeUtils } from '../util/theme_utils';
 import { LoadAssetImage } from './load_image';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRoute } from '../routers/navigator';
+import { useRoute } from '../routers/route';
 import { Gaps } from '../common/gaps';
 import { BaseDialog } from './base_dialog';
 import { LoadAssetImage } from './load_image';

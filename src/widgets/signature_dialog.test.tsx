@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorHost, nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { NavigatorHost } from '../routers/host';
 import { Toast } from '../util/toast';
 import { dataUrlBytes, SignatureDialog } from './signature_dialog';
 import { pads } from '../test/fake_signature_pad';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import SignaturePad from 'signature_pad';
-import { useBackHandler, useRoute } from '../routers/navigator';
+import { useBackHandler, useRoute } from '../routers/route';
 import { useOneAtATime } from '../util/one_at_a_time';
 import { sp, w } from '../util/screen_utils';
 import { Toast } from '../util/toast';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
+import { NavigatorHost } from '../routers/host';
 import { setDownloader, type DownloadOptions } from '../platform/downloader';
 import { setInstaller, type Installer } from '../platform/installer';
 import { setPermissions, type PermissionStatus } from '../platform/permissions';

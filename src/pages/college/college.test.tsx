@@ -4,7 +4,8 @@ vi.hoisted(() => {
 });
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
+import { NavigatorHost } from '../../routers/host';
 import { Toast } from '../../util/toast';
 
 vi.mock('./api', () => ({ getCollegeList: vi.fn(), getCollegeInfo: vi.fn() }));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { NavigatorHost, nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
+import { NavigatorHost } from '../../routers/host';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_controller';
 import type { ServerReply } from '../../net/http_utils';
@@ -11,10 +12,10 @@ vi.mock('./api', () => ({
   getCommunityList: vi.fn(),
   getAdminCommunityList: vi.fn(),
 }));
-vi.mock('../../util/upload', () => ({ pickimg: vi.fn() }));
+vi.mock('../../widgets/pick_image', () => ({ pickimg: vi.fn() }));
 
 import { checkPost, createPost } from './api';
-import { pickimg } from '../../util/upload';
+import { pickimg } from '../../widgets/pick_image';
 import { CommunityItem } from './widgets/community_item';
 import { CommunityAddPage } from './page/community_add_page';
 import { auditPost } from './page/admin_community_list_page';

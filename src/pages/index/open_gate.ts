@@ -1,4 +1,4 @@
-import { nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
 import { alert } from '../../util/alert';
 import { AppNavigator } from '../../util/app_navigator';
 import { closeLoading } from '../../util/loading';

@@ -1,4 +1,4 @@
-import { nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
 import { appRouter } from '../../routers/router';
 import { InsuranceInputPaths, openPayInsurancePage } from './insurance_input_paths';
 

@@ -1,4 +1,4 @@
-import { nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
 import { appRouter, screenWith } from '../../routers/router';
 
 /** Route paths of the insurance input screens. */

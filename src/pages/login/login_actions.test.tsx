@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
 import { appRouter } from '../../routers/router';
 import { MerchantProvider } from '../../provider/merchant_provider';
 import { Sp, SpKeys } from '../../util/sp';

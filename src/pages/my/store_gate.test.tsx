@@ -1,4 +1,4 @@
-import { nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
 import { appRouter, describeScreen } from '../../routers/router';
 import { NavigatorUtils } from '../../util/navigator_utils';
 import { storeEntryGate, runStoreEntry, StoreEntry } from './store_gate';

@@ -1,4 +1,4 @@
-import { nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
 import { appRouter, screenWith } from '../../routers/router';
 
 const PROTOCOL_PAGE = '/login/protocolPage';

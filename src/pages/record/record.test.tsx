@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { NavigatorHost, nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
+import { NavigatorHost } from '../../routers/host';
 import { merchantProvider, resetMerchantProvider } from '../../provider/merchant_provider';
 import { Toast } from '../../util/toast';
 import type { ServerReply } from '../../net/http_utils';
-import { MerchantUtils } from '../../util/merchant_utils';
+import { MerchantUtils } from '../../session/merchant_utils';
 
 vi.mock('./api', () => ({
   getBalanceList: vi.fn(),

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { NavigatorHost, nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
+import { NavigatorHost } from '../../routers/host';
 import { Sp } from '../../util/sp';
 import { Toast } from '../../util/toast';
 import type { ServerReply } from '../../net/http_utils';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { ServerReply } from '../../net/http_utils';
-import { NavigatorHost, nav } from '../../routers/navigator';
+import { nav } from '../../routers/stack';
+import { NavigatorHost } from '../../routers/host';
 import { Sp, SpKeys } from '../../util/sp';
 import { Toast } from '../../util/toast';
 
@@ -14,10 +15,10 @@ vi.mock('./api', () => ({
   editClaim: vi.fn(),
   checkClaim: vi.fn(),
 }));
-vi.mock('../../util/upload', () => ({ pickimg: vi.fn() }));
+vi.mock('../../widgets/pick_image', () => ({ pickimg: vi.fn() }));
 
 import { checkClaim, createClaim, editClaim, getClaimInfo, getClaimPage, getOrderInfo, getProblemList } from './api';
-import { pickimg } from '../../util/upload';
+import { pickimg } from '../../widgets/pick_image';
 import { ReportedPage } from './page/reported_page';
 import { ReportedListPage } from './page/reported_list_page';
 import { buttonOf, claimBody, initialForm, isLocked, submissionOf } from './claim';

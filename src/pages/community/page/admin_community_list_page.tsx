@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { nav } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
 import { AppNavigator } from '../../../util/app_navigator';
 import { w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';

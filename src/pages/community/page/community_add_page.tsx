@@ -1,10 +1,10 @@
 import { useReducer, useState, type CSSProperties, type ReactElement } from 'react';
 import { TextArea } from 'antd-mobile';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { useOneAtATime } from '../../../util/one_at_a_time';
-import { pickimg } from '../../../util/upload';
+import { pickimg } from '../../../widgets/pick_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyMultiImage } from '../../../widgets/my_multi_image';

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { merchantProvider, resetMerchantProvider } from '../../../provider/merchant_provider';
-import { nav, NavigatorHost } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { appRouter, firstParam } from '../../../routers/router';
-import { MerchantUtils } from '../../../util/merchant_utils';
+import { MerchantUtils } from '../../../session/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { getHomeAmount, getMenuList } from '../api';
 import { getIndexData, IndexPage, refreshIndex } from './index_page';
 
 vi.mock('../api', () => ({ getMenuList: vi.fn(), getHomeAmount: vi.fn() }));
-vi.mock('../../../util/merchant_utils', () => ({ MerchantUtils: { refreshToken: vi.fn(), getMerchantInfo: vi.fn() } }));
+vi.mock('../../../session/merchant_utils', () => ({ MerchantUtils: { refreshToken: vi.fn(), getMerchantInfo: vi.fn() } }));
 
 const menuList = vi.mocked(getMenuList);
 const homeAmount = vi.mocked(getHomeAmount);

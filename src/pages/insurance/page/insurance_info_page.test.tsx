@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { NavigatorHost, nav } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { appRouter, eagerPage } from '../../../routers/router';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
@@ -20,10 +21,10 @@ vi.mock('antd-mobile', async (original) => ({
   ),
 }));
 vi.mock('../api', () => ({ getOrderInfo: vi.fn(), checkOrder: vi.fn(), editOrder: vi.fn(), goReported: vi.fn() }));
-vi.mock('../../../util/upload', () => ({ upimg: vi.fn(), upAutographUrl: vi.fn() }));
+vi.mock('../../../net/upload', () => ({ upimg: vi.fn(), upAutographUrl: vi.fn() }));
 
 import { checkOrder, editOrder, getOrderInfo, goReported, type OrderRow } from '../api';
-import { upAutographUrl, upimg } from '../../../util/upload';
+import { upAutographUrl, upimg } from '../../../net/upload';
 import { InsuranceInfoPage } from './insurance_info_page';
 import { pads } from '../../../test/fake_signature_pad';
 

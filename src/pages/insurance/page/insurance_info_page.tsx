@@ -2,13 +2,14 @@ import { useMemo, useState, type CSSProperties, type ReactElement } from 'react'
 import { PullToRefresh } from 'antd-mobile';
 import dayjs from 'dayjs';
 import type { ServerReply } from '../../../net/http_utils';
-import { nav, useRoute } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { useRoute } from '../../../routers/route';
 import { w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
 import { useOneAtATime } from '../../../util/one_at_a_time';
 import { newPhoto } from '../../../util/new_photo';
-import { upimg } from '../../../util/upload';
+import { upimg } from '../../../net/upload';
 import { Utils } from '../../../util/utils';
 import { showDialog } from '../../../widgets/base_dialog';
 import { LoadAssetImage } from '../../../widgets/load_image';

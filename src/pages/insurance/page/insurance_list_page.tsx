@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { nav } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
 import { Sp, SpKeys } from '../../../util/sp';
 import { w } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';

@@ -1,5 +1,5 @@
-import { useRoute } from '../../../routers/navigator';
-import { upAutographUrl } from '../../../util/upload';
+import { useRoute } from '../../../routers/route';
+import { upAutographUrl } from '../../../net/upload';
 import { SignatureDialog } from '../../../widgets/signature_dialog';
 
 /** The signature dialog "手写签名"; it closes with the uploaded signature's URL (undefined when the upload failed). */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorHost, nav } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { Toast } from '../../../util/toast';
 import { DevicePicker } from '../../../widgets/device_picker';
 import * as api from '../api';

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { Button, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
-import { nav } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
 import { Gaps } from '../../../common/gaps';
 import { alert } from '../../../util/alert';
 import { sp, w } from '../../../util/screen_utils';

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { NavigatorHost, nav } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { setScanner } from '../../../platform/scanner';
 import { Toast } from '../../../util/toast';
-import { upimg } from '../../../util/upload';
+import { upimg } from '../../../net/upload';
 import { DevicePicker } from '../../../widgets/device_picker';
 import * as api from '../api';
 import { FillInformationPage } from './fill_information_page';
@@ -17,7 +18,7 @@ vi.mock('../api', () => ({
   validateOrder: vi.fn(),
   addOrder: vi.fn(),
 }));
-vi.mock('../../../util/upload', () => ({ upimg: vi.fn(), upAutographUrl: vi.fn() }));
+vi.mock('../../../net/upload', () => ({ upimg: vi.fn(), upAutographUrl: vi.fn() }));
 vi.mock('../../../widgets/device_picker', () => ({ DevicePicker: { showCityPicker: vi.fn(async () => {}) } }));
 
 const m = vi.mocked(api);

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type CSSProperties } from 'react';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import type { ServerReply } from '../../../net/http_utils';
 import { ScanConfig, useScanEvents } from '../../../scan/sd_scan';
 import { Config } from '../../../config';
@@ -10,7 +10,7 @@ import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { newPhoto } from '../../../util/new_photo';
 import { useOneAtATime } from '../../../util/one_at_a_time';
-import { upimg } from '../../../util/upload';
+import { upimg } from '../../../net/upload';
 import { ClickItem } from '../../../widgets/click_item';
 import { DevicePicker } from '../../../widgets/device_picker';
 import { LabeledCheckbox } from '../../../widgets/labeled';

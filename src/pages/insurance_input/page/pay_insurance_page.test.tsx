@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ServerReply } from '../../../net/http_utils';
 import { setWechat, type WechatPayRequest, type WechatPayResponse, type WechatSdk } from '../../../platform/wechat';
-import { NavigatorHost, nav } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { appRouter, eagerPage } from '../../../routers/router';
-import { MerchantUtils } from '../../../util/merchant_utils';
-import { payCoordinator } from '../../../util/pay_coordinator';
+import { MerchantUtils } from '../../../session/merchant_utils';
+import { payCoordinator } from '../../../session/pay_coordinator';
 import { Toast } from '../../../util/toast';
 import * as payApi from '../pay_api';
 import * as rechargeApi from '../../pay/api';

@@ -2,11 +2,12 @@ import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'r
 import { Switch } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
 import type { WechatPayResponse } from '../../../platform/wechat';
-import { nav, useRoute } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { useRoute } from '../../../routers/route';
 import { appRouter, screenWith } from '../../../routers/router';
 import { CorePaths } from '../../../routers/core_paths';
 import { NavigatorUtils } from '../../../util/navigator_utils';
-import { startWechatPay, usePayOwner, withLoading } from '../../../util/pay_coordinator';
+import { startWechatPay, usePayOwner, withLoading } from '../../../session/pay_coordinator';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { Utils } from '../../../util/utils';

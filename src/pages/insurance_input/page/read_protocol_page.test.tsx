@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorHost, nav } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { appRouter, eagerPage, lazyPage } from '../../../routers/router';
 import { protocol } from '../../../common/protocol';
 import { Toast } from '../../../util/toast';
-import { upAutographUrl } from '../../../util/upload';
+import { upAutographUrl } from '../../../net/upload';
 import * as api from '../api';
 import type { OrderBody } from '../api';
 import { ReadProtocolPage } from './read_protocol_page';
@@ -11,7 +12,7 @@ import { pads } from '../../../test/fake_signature_pad';
 
 vi.mock('signature_pad', async () => ({ default: (await import('../../../test/fake_signature_pad')).FakeSignaturePad }));
 vi.mock('../api', () => ({ addOrder: vi.fn() }));
-vi.mock('../../../util/upload', () => ({ upimg: vi.fn(), upAutographUrl: vi.fn() }));
+vi.mock('../../../net/upload', () => ({ upimg: vi.fn(), upAutographUrl: vi.fn() }));
 
 const addOrder = vi.mocked(api.addOrder);
 const upload = vi.mocked(upAutographUrl);

@@ -1,9 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { nav, useRoute } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { useRoute } from '../../../routers/route';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
-import { upAutographUrl } from '../../../util/upload';
+import { upAutographUrl } from '../../../net/upload';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { SignatureDialog } from '../../../widgets/signature_dialog';

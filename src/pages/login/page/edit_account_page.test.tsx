@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { NavigatorHost, nav } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { resetMerchantProvider, merchantProvider } from '../../../provider/merchant_provider';
 import { AppNavigator } from '../../../util/app_navigator';
 import { fakeServer, PATHS } from '../fake_server';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useOneAtATime } from '../../../util/one_at_a_time';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { Gaps } from '../../../common/gaps';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { Sp, SpKeys } from '../../../util/sp';

@@ -1,6 +1,6 @@
 import { Gaps } from '../../../common/gaps';
 import { useOneAtATime } from '../../../util/one_at_a_time';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { Sp, SpKeys } from '../../../util/sp';
 import { w } from '../../../util/screen_utils';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { AppNavigator } from '../../../util/app_navigator';
 import { sp } from '../../../util/screen_utils';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { setAppInfo } from '../../../platform/app_info';
-import { NavigatorHost } from '../../../routers/navigator';
+import { NavigatorHost } from '../../../routers/host';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Utils } from '../../../util/utils';
 import { getAboutUs } from '../api';

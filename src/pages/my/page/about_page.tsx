@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { Config } from '../../../config';
 import { getAppInfo } from '../../../platform/app_info';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { nav, NavigatorHost } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { Toast } from '../../../util/toast';
 import { applyAgent } from '../api';
 import { AgentPage, agentApplication } from './agent_page';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { Config } from '../../../config';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { useOneAtATime } from '../../../util/one_at_a_time';

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost } from '../../../routers/navigator';
+import { NavigatorHost } from '../../../routers/host';
 import { Toast } from '../../../util/toast';
-import { pickimg } from '../../../util/upload';
+import { pickimg } from '../../../widgets/pick_image';
 import { createFeedback } from '../api';
 import { FeedBack, addPhoto } from './feed_back';
 
 vi.mock('../api', () => ({ createFeedback: vi.fn() }));
-vi.mock('../../../util/upload', () => ({ pickimg: vi.fn() }));
+vi.mock('../../../widgets/pick_image', () => ({ pickimg: vi.fn() }));
 
 const pick = vi.mocked(pickimg);
 const send = vi.mocked(createFeedback);

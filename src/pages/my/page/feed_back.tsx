@@ -4,7 +4,7 @@ import { TextStyles } from '../../../common/text_styles';
 import { w } from '../../../util/screen_utils';
 import { useOneAtATime } from '../../../util/one_at_a_time';
 import { Toast } from '../../../util/toast';
-import { pickimg } from '../../../util/upload';
+import { pickimg } from '../../../widgets/pick_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { ADD_ENTRY, MyMultiImage } from '../../../widgets/my_multi_image';

@@ -12,9 +12,10 @@ vi.hoisted(() => {
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { merchantProvider, resetMerchantProvider } from '../../../provider/merchant_provider';
-import { nav, NavigatorHost } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { appRouter } from '../../../routers/router';
-import { MerchantUtils } from '../../../util/merchant_utils';
+import { MerchantUtils } from '../../../session/merchant_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { MyPage } from './my_page';
 

@@ -13,7 +13,7 @@ vi.hoisted(() => {
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ServerReply } from '../../../net/http_utils';
 import { setAppInfo } from '../../../platform/app_info';
-import { NavigatorHost } from '../../../routers/navigator';
+import { NavigatorHost } from '../../../routers/host';
 import { Device } from '../../../util/device_utils';
 import { getVersionRecords } from '../api';
 import { VersionUpdate } from './version_update';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Radio } from 'antd-mobile';
-import { nav, useRoute } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { useRoute } from '../../../routers/route';
 import { sp, w } from '../../../util/screen_utils';
 import { MyButton } from '../../../widgets/my_button';
 import { PayPaths, pushPath } from '../pay_paths';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';

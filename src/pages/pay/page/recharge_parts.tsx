@@ -1,9 +1,10 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Checkbox, Radio } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
-import { nav, useRoute } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { useRoute } from '../../../routers/route';
 import type { WechatPayResponse } from '../../../platform/wechat';
-import { startWechatPay, usePayOwner, withLoading } from '../../../util/pay_coordinator';
+import { startWechatPay, usePayOwner, withLoading } from '../../../session/pay_coordinator';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { LoadAssetImage } from '../../../widgets/load_image';

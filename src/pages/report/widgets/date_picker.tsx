@@ -1,6 +1,7 @@
 import { useRef, type ReactElement } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { nav, useRoute } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { useRoute } from '../../../routers/route';
 
 function DatePanel({ min, max, initial }: { min: Date; max: Date; initial: Date }): ReactElement {
   const route = useRoute();

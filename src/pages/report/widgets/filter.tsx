@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { nav, useRoute } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { useRoute } from '../../../routers/route';
 import { sp, w } from '../../../util/screen_utils';
 
 /** Plan words of the filter, sent as `insuretype`. */

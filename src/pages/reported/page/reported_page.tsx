@@ -1,7 +1,8 @@
 import { useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { PullToRefresh, Radio, SpinLoading } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
-import { nav, useRoute } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { useRoute } from '../../../routers/route';
 import { alert } from '../../../util/alert';
 import { AppNavigator } from '../../../util/app_navigator';
 import { sp, w } from '../../../util/screen_utils';
@@ -9,7 +10,7 @@ import { Sp, SpKeys } from '../../../util/sp';
 import { useOneAtATime } from '../../../util/one_at_a_time';
 import { Toast } from '../../../util/toast';
 import { newPhoto } from '../../../util/new_photo';
-import { pickimg } from '../../../util/upload';
+import { pickimg } from '../../../widgets/pick_image';
 import { showDialog } from '../../../widgets/base_dialog';
 import { InputDialog } from '../../../widgets/input_dialog';
 import { MySvg } from '../../../widgets/load_image';

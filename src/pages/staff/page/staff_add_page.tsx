@@ -1,9 +1,9 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { Input } from 'antd-mobile';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
-import { pickimg } from '../../../util/upload';
+import { pickimg } from '../../../widgets/pick_image';
 import { LabeledRadio } from '../../../widgets/labeled';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';

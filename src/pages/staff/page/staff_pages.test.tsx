@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { nav, NavigatorHost } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { appRouter } from '../../../routers/router';
 import { Toast } from '../../../util/toast';
-import { pickimg } from '../../../util/upload';
+import { pickimg } from '../../../widgets/pick_image';
 import * as api from '../api';
 import { StaffAddPage } from './staff_add_page';
 import { StaffListPage } from './staff_list_page';
@@ -16,7 +17,7 @@ vi.mock('../api', () => ({
   addStaff: vi.fn(),
   editStaff: vi.fn(),
 }));
-vi.mock('../../../util/upload', () => ({ pickimg: vi.fn() }));
+vi.mock('../../../widgets/pick_image', () => ({ pickimg: vi.fn() }));
 
 function Orders({ merchantId }: { merchantId?: string }) {
   return <div>{'订单列表' + merchantId}</div>;

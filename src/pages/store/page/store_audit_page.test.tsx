@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { nav, NavigatorHost, useRoute } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { useRoute } from '../../../routers/route';
+import { NavigatorHost } from '../../../routers/host';
 import { appRouter } from '../../../routers/router';
-import { MerchantUtils } from '../../../util/merchant_utils';
+import { MerchantUtils } from '../../../session/merchant_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
-import { pickimg } from '../../../util/upload';
+import { pickimg } from '../../../widgets/pick_image';
 import { CityPicker } from '../../../widgets/city_picker';
 import * as api from '../api';
 import { StoreAuditPage } from './store_audit_page';
 
 vi.mock('../api', () => ({ getPersonalInfo: vi.fn(), recognizeIdCard: vi.fn(), editStore: vi.fn(), certifyStore: vi.fn() }));
-vi.mock('../../../util/upload', () => ({ pickimg: vi.fn() }));
+vi.mock('../../../widgets/pick_image', () => ({ pickimg: vi.fn() }));
 vi.mock('../../../widgets/city_picker', () => ({ CityPicker: { showCityPicker: vi.fn(async () => {}) } }));
-vi.mock('../../../util/merchant_utils', () => ({ MerchantUtils: { storageMerchantInfo: vi.fn(async () => {}) } }));
+vi.mock('../../../session/merchant_utils', () => ({ MerchantUtils: { storageMerchantInfo: vi.fn(async () => {}) } }));
 
 const m = vi.mocked(api);
 const pick = vi.mocked(pickimg);

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Input, Switch } from 'antd-mobile';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { sp, w } from '../../../util/screen_utils';
 import { LabeledRadio } from '../../../widgets/labeled';
 import { useFilteredInput } from '../../../widgets/input_filter';

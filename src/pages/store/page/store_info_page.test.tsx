@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { nav, NavigatorHost } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { setClipboard } from '../../../platform/clipboard';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';

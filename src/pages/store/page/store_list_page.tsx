@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import dayjs from 'dayjs';
 import { Input } from 'antd-mobile';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { alert } from '../../../util/alert';
 import { AppNavigator } from '../../../util/app_navigator';
 import { closeLoading } from '../../../util/loading';

@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useRef, useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { MapView, type MapController, type Place } from '../../../platform/map';
-import { useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/route';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { MyButton } from '../../../widgets/my_button';

@@ -11,7 +11,7 @@ import { getAppVersion } from '../api';
 import { dropEarlyIndexData, startIndexDataEarly } from '../../index/index_data';
 import { guardBackBeforeSplash, SplashPage } from './splash_page';
 import { setAppLifecycle } from '../../../platform/app_lifecycle';
-import { NavigatorHost } from '../../../routers/navigator';
+import { NavigatorHost } from '../../../routers/host';
 import { Toast } from '../../../util/toast';
 
 vi.mock('../api', () => ({ getAppVersion: vi.fn() }));

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLifecycle } from '../../../platform/app_lifecycle';
-import { nav, NavigatorHost } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { appRouter } from '../../../routers/router';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { Sp, SpKeys } from '../../../util/sp';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { appLifecycle } from '../../../platform/app_lifecycle';
-import { nav } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
 import { AppNavigator } from '../../../util/app_navigator';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { Sp, SpKeys } from '../../../util/sp';

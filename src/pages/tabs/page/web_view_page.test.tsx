@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../../platform/platform';
 import { setInAppWebView, type InAppWebView } from '../../../platform/web_page';
-import { nav, NavigatorHost } from '../../../routers/navigator';
+import { nav } from '../../../routers/stack';
+import { NavigatorHost } from '../../../routers/host';
 import { FrameHistory, isWebUrl, WebViewPage } from './web_view_page';
 
 describe('isWebUrl', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { inAppWebView, type InAppWebView } from '../../../platform/web_page';
-import { useBackHandler, useRoute } from '../../../routers/navigator';
+import { useBackHandler, useRoute } from '../../../routers/route';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { StateLayout, StateType } from '../../../widgets/state_layout';
 

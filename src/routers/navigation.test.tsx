@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { NavigatorHost, nav, useBackHandler, useRoute } from './navigator';
+import { nav } from './stack';
+import { useBackHandler, useRoute } from './route';
+import { NavigatorHost } from './host';
 import { setAppLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
 import { MyAppBar } from '../widgets/my_app_bar';
 import { AppNavigator } from '../util/app_navigator';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { wechat, type WechatPayRequest, type WechatPayResponse, type WechatSdk } from '../platform/wechat';
-import { nav } from '../routers/navigator';
+import { nav } from '../routers/stack';
 import { merchantProvider } from '../provider/merchant_provider';
-import { showLoading } from './loading';
+import { showLoading } from '../util/loading';
 import { MerchantUtils } from './merchant_utils';
 
 // WeChat delivers every payment outcome on one stream, and nothing in a response says whose payment

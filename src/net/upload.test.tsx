@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PHONES, seedToken } from '../../devserver/seed';
-import { startStandIn, type StandIn } from './fixtures/stand_in.mjs';
-import { configureHttp, HttpUtils } from '../net/http_utils';
-import { AdapterInterceptor, AuthInterceptor } from '../net/intercept';
+import { startStandIn, type StandIn } from '../util/fixtures/stand_in.mjs';
+import { configureHttp, HttpUtils } from './http_utils';
+import { AdapterInterceptor, AuthInterceptor } from './intercept';
 import { setCamera, type CameraDevice, type PickedPhoto } from '../platform/camera';
-import { nav, NavigatorHost } from '../routers/navigator';
-import { Sp, SpKeys } from './sp';
-import { TencentCos } from './tencent_cos';
-import { Toast } from './toast';
-import { extensionOf, pickimg, upAssetImg, upAutographUrl, upimg, uptokenPath } from './upload';
+import { nav } from '../routers/stack';
+import { NavigatorHost } from '../routers/host';
+import { Sp, SpKeys } from '../util/sp';
+import { TencentCos } from '../util/tencent_cos';
+import { Toast } from '../util/toast';
+import { extensionOf, upAssetImg, upAutographUrl, upimg, uptokenPath } from './upload';
+import { pickimg } from '../widgets/pick_image';
 
 let s: StandIn;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 8, 7]);

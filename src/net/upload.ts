@@ -1,12 +1,9 @@
-import { useState, type ReactElement } from 'react';
-import { ActionSheet } from 'antd-mobile';
 import { Config } from '../config';
-import { HttpUtils } from '../net/http_utils';
 import { camera, type PickedPhoto } from '../platform/camera';
-import { nav, useRoute } from '../routers/navigator';
-import { openLoading } from './loading';
-import { TencentCos } from './tencent_cos';
-import { Toast } from './toast';
+import { openLoading } from '../util/loading';
+import { TencentCos } from '../util/tencent_cos';
+import { Toast } from '../util/toast';
+import { HttpUtils } from './http_utils';
 
 export const uptokenPath = '/api/insurance/system/cos/uptoken.service';
 /** Region of the private bucket. */
@@ -97,48 +94,4 @@ export function upAssetImg(isShow = true): Promise<string | undefined> {
 /** The signature's PNG bytes (given or still coming), uploaded as a .png object. */
 export function upAutographUrl(pngBytes: Uint8Array | Promise<Uint8Array>, isShow = true): Promise<string | undefined> {
   return uploadFrom(async () => ({ bytes: await pngBytes, fileName: 'autograph.png' }), '上传中签名中', isShow);
-}
-
-function PickImageSheet({ album, camera: shoot }: { album: () => Promise<string | undefined>; camera: () => Promise<string | undefined> }): ReactElement {
-  const route = useRoute();
-  const [busy, setBusy] = useState(false);
-  const run = async (op: () => Promise<string | undefined>) => {
-    if (busy) return;
-    setBusy(true);
-    let result: string | undefined;
-    try {
-      result = await op();
-    } catch {
-      result = undefined;
-    }
-    // Closes also when the credentials could not be fetched.
-    route.pop(result);
-  };
-  return (
-    <ActionSheet
-      visible
-      getContainer={null}
-      extra="选择照片"
-      cancelText="取消"
-      closeOnAction={false}
-      actions={[
-        { key: 'album', text: '从本地相册选取图片', disabled: busy },
-        { key: 'camera', text: '相机拍摄', disabled: busy },
-      ]}
-      onAction={(a) => void run(a.key === 'album' ? album : shoot)}
-      onClose={() => {
-        if (!busy) route.pop();
-      }}
-    />
-  );
-}
-
-/** The choice sheet of album and camera; yields the URL, "" when refused, or undefined. */
-export async function pickimg(): Promise<string | undefined> {
-  const result = await nav.push(<PickImageSheet album={() => upAssetImg()} camera={() => upimg()} />, {
-    kind: 'dialog',
-    mask: 'transparent',
-    dismissOnMask: false,
-  });
-  return typeof result === 'string' ? result : undefined;
 }

@@ -4,11 +4,11 @@ import { configureHttp, HttpUtils } from '../net/http_utils';
 import { AdapterInterceptor, AuthInterceptor } from '../net/intercept';
 import { MerchantProvider } from '../provider/merchant_provider';
 import { MerchantUtils } from './merchant_utils';
-import { Sp, SpKeys } from './sp';
+import { Sp, SpKeys } from '../util/sp';
 
 const events: string[] = [];
-vi.mock('./toast', () => ({ Toast: { show: (t: string | null | undefined) => t != null && events.push(`toast:${t}`) } }));
-vi.mock('./loading', () => ({
+vi.mock('../util/toast', () => ({ Toast: { show: (t: string | null | undefined) => t != null && events.push(`toast:${t}`) } }));
+vi.mock('../util/loading', () => ({
   openLoading: (t: string) => {
     events.push(`loading:${t}`);
     return () => events.push('close');

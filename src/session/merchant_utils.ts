@@ -1,8 +1,8 @@
 import { HttpUtils, type ServerReply } from '../net/http_utils';
 import { isAdminMerchant, type Merchant, type MerchantProvider } from '../provider/merchant_provider';
-import { Sp, SpKeys } from './sp';
-import { Toast } from './toast';
-import { openLoading } from './loading';
+import { Sp, SpKeys } from '../util/sp';
+import { Toast } from '../util/toast';
+import { openLoading } from '../util/loading';
 
 export class MerchantError extends Error {}
 

@@ -1,0 +1,49 @@
+import { useState, type ReactElement } from 'react';
+import { ActionSheet } from 'antd-mobile';
+import { upAssetImg, upimg } from '../net/upload';
+import { nav } from '../routers/stack';
+import { useRoute } from '../routers/route';
+
+function PickImageSheet({ album, camera: shoot }: { album: () => Promise<string | undefined>; camera: () => Promise<string | undefined> }): ReactElement {
+  const route = useRoute();
+  const [busy, setBusy] = useState(false);
+  const run = async (op: () => Promise<string | undefined>) => {
+    if (busy) return;
+    setBusy(true);
+    let result: string | undefined;
+    try {
+      result = await op();
+    } catch {
+      result = undefined;
+    }
+    // Closes also when the credentials could not be fetched.
+    route.pop(result);
+  };
+  return (
+    <ActionSheet
+      visible
+      getContainer={null}
+      extra="选择照片"
+      cancelText="取消"
+      closeOnAction={false}
+      actions={[
+        { key: 'album', text: '从本地相册选取图片', disabled: busy },
+        { key: 'camera', text: '相机拍摄', disabled: busy },
+      ]}
+      onAction={(a) => void run(a.key === 'album' ? album : shoot)}
+      onClose={() => {
+        if (!busy) route.pop();
+      }}
+    />
+  );
+}
+
+/** The choice sheet of album and camera; yields the URL, "" when refused, or undefined. */
+export async function pickimg(): Promise<string | undefined> {
+  const result = await nav.push(<PickImageSheet album={() => upAssetImg()} camera={() => upimg()} />, {
+    kind: 'dialog',
+    mask: 'transparent',
+    dismissOnMask: false,
+  });
+  return typeof result === 'string' ? result : undefined;
+}
