@@ -1,4 +1,4 @@
-// Imports point downwards: app → route table → pages → widgets → session → net → common/util/routers → platform.
+// Imports point downwards: app → route table → pages → widgets → net (requests, session) → common/util/routers → platform.
 // Read from the sources (static and lazy imports) without loading them.
 const sources = import.meta.glob(['/src/**/*.ts', '/src/**/*.tsx', '!/src/**/*.test.*', '!/src/test/**'], {
   query: '?raw',
@@ -47,11 +47,10 @@ describe('import structure', () => {
 
   it.each([
     ['widgets', ['/src/pages/', '/src/routes', '/src/app']],
-    ['routers', ['/src/pages/', '/src/widgets/', '/src/session/', '/src/net/', '/src/routes', '/src/app']],
-    ['session', ['/src/pages/', '/src/widgets/', '/src/routes', '/src/app']],
-    ['util', ['/src/pages/', '/src/widgets/', '/src/session/', '/src/net/', '/src/routes', '/src/app']],
-    ['net', ['/src/pages/', '/src/widgets/', '/src/session/', '/src/routes', '/src/app']],
-    ['common', ['/src/pages/', '/src/widgets/', '/src/session/', '/src/net/', '/src/routes', '/src/app']],
+    ['routers', ['/src/pages/', '/src/widgets/', '/src/net/', '/src/routes', '/src/app']],
+    ['util', ['/src/pages/', '/src/widgets/', '/src/net/', '/src/routes', '/src/app']],
+    ['net', ['/src/pages/', '/src/widgets/', '/src/routes', '/src/app']],
+    ['common', ['/src/pages/', '/src/widgets/', '/src/net/', '/src/routes', '/src/app']],
     ['platform', ['/src/pages/', '/src/widgets/', '/src/routers/', '/src/util/', '/src/net/', '/src/common/', '/src/routes', '/src/app']],
   ])('src/%s imports nothing above it', (layer, above) => {
     expect(offending((f) => f.startsWith(`/src/${layer}/`), (t) => above.some((a) => t.startsWith(a)))).toEqual([]);

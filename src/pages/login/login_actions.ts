@@ -1,4 +1,4 @@
-import { MerchantUtils } from '../../session/merchant_utils';
+import { MerchantUtils } from '../../net/merchant_utils';
 import { Sp, SpKeys } from '../../util/sp';
 import { Toast } from '../../util/toast';
 import { openLoading } from '../../util/loading';

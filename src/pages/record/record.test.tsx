@@ -5,7 +5,7 @@ import { NavigatorHost } from '../../routers/host';
 import { merchantProvider, resetMerchantProvider } from '../../provider/merchant_provider';
 import { Toast } from '../../util/toast';
 import type { ServerReply } from '../../net/http_utils';
-import { MerchantUtils } from '../../session/merchant_utils';
+import { MerchantUtils } from '../../net/merchant_utils';
 
 vi.mock('./api', () => ({
   getBalanceList: vi.fn(),

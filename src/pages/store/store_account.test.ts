@@ -1,5 +1,5 @@
 import { MerchantProvider } from '../../provider/merchant_provider';
-import { MerchantUtils } from '../../session/merchant_utils';
+import { MerchantUtils } from '../../net/merchant_utils';
 import { NavigatorUtils } from '../../util/navigator_utils';
 import { Sp, SpKeys } from '../../util/sp';
 import { Toast } from '../../util/toast';
@@ -7,7 +7,7 @@ import { enterStoreAccount } from './store_account';
 import * as api from './store_manage_api';
 
 vi.mock('./store_manage_api', () => ({ lookupStoreAccount: vi.fn(), accountLogin: vi.fn() }));
-vi.mock('../../session/merchant_utils', () => ({ MerchantUtils: { setMerchantInfo: vi.fn() } }));
+vi.mock('../../net/merchant_utils', () => ({ MerchantUtils: { setMerchantInfo: vi.fn() } }));
 vi.mock('../../util/navigator_utils', () => ({ NavigatorUtils: { push: vi.fn() } }));
 
 const m = vi.mocked(api);

@@ -1,6 +1,6 @@
 import { CorePaths } from '../../routers/core_paths';
 import type { MerchantProvider } from '../../provider/merchant_provider';
-import { MerchantUtils } from '../../session/merchant_utils';
+import { MerchantUtils } from '../../net/merchant_utils';
 import { NavigatorUtils } from '../../util/navigator_utils';
 import { Sp, SpKeys } from '../../util/sp';
 import { Toast } from '../../util/toast';

@@ -1,4 +1,4 @@
-import { PayOwner, payCoordinator } from '../../session/pay_coordinator';
+import { PayOwner, payCoordinator } from '../../net/pay_coordinator';
 import { setWechat, type WechatPayRequest, type WechatPayResponse } from '../wechat';
 import { createCapacitorWechat } from './wechat';
 

@@ -4,14 +4,14 @@ import { merchantProvider, resetMerchantProvider } from '../../../provider/merch
 import { nav } from '../../../routers/stack';
 import { NavigatorHost } from '../../../routers/host';
 import { appRouter, firstParam } from '../../../routers/router';
-import { MerchantUtils } from '../../../session/merchant_utils';
+import { MerchantUtils } from '../../../net/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { getHomeAmount, getMenuList } from '../api';
 import { getIndexData, IndexPage, refreshIndex } from './index_page';
 
 vi.mock('../api', () => ({ getMenuList: vi.fn(), getHomeAmount: vi.fn() }));
-vi.mock('../../../session/merchant_utils', () => ({ MerchantUtils: { refreshToken: vi.fn(), getMerchantInfo: vi.fn() } }));
+vi.mock('../../../net/merchant_utils', () => ({ MerchantUtils: { refreshToken: vi.fn(), getMerchantInfo: vi.fn() } }));
 
 const menuList = vi.mocked(getMenuList);
 const homeAmount = vi.mocked(getHomeAmount);

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { isAdminMerchant, merchantProvider, useMerchant } from '../../../provider/merchant_provider';
 import type { ServerReply } from '../../../net/http_utils';
-import { MerchantUtils } from '../../../session/merchant_utils';
+import { MerchantUtils } from '../../../net/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';

@@ -4,8 +4,8 @@ import { setWechat, type WechatPayRequest, type WechatPayResponse, type WechatSd
 import { nav } from '../../../routers/stack';
 import { NavigatorHost } from '../../../routers/host';
 import { appRouter, eagerPage } from '../../../routers/router';
-import { MerchantUtils } from '../../../session/merchant_utils';
-import { payCoordinator } from '../../../session/pay_coordinator';
+import { MerchantUtils } from '../../../net/merchant_utils';
+import { payCoordinator } from '../../../net/pay_coordinator';
 import { Toast } from '../../../util/toast';
 import * as payApi from '../pay_api';
 import * as rechargeApi from '../../pay/api';

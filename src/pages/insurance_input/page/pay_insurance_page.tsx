@@ -7,7 +7,7 @@ import { useRoute } from '../../../routers/route';
 import { appRouter, screenWith } from '../../../routers/router';
 import { CorePaths } from '../../../routers/core_paths';
 import { NavigatorUtils } from '../../../util/navigator_utils';
-import { startWechatPay, usePayOwner, withLoading } from '../../../session/pay_coordinator';
+import { startWechatPay, usePayOwner, withLoading } from '../../../net/pay_coordinator';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { Utils } from '../../../util/utils';

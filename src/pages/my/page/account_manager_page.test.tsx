@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { merchantProvider, resetMerchantProvider } from '../../../provider/merchant_provider';
 import { NavigatorHost } from '../../../routers/host';
-import { MerchantUtils } from '../../../session/merchant_utils';
+import { MerchantUtils } from '../../../net/merchant_utils';
 import { pickimg } from '../../../widgets/pick_image';
 import { editHeadImg, editNickName } from '../api';
 import { AccountManagerPage } from './account_manager_page';
 
 vi.mock('../api', () => ({ editHeadImg: vi.fn(), editNickName: vi.fn() }));
 vi.mock('../../../widgets/pick_image', () => ({ pickimg: vi.fn() }));
-vi.mock('../../../session/merchant_utils', () => ({ MerchantUtils: { storageMerchantInfo: vi.fn() } }));
+vi.mock('../../../net/merchant_utils', () => ({ MerchantUtils: { storageMerchantInfo: vi.fn() } }));
 
 const pick = vi.mocked(pickimg);
 const headImg = vi.mocked(editHeadImg);

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { merchantProvider, useMerchant } from '../../../provider/merchant_provider';
 import { lazyPage } from '../../../routers/router';
 import { AppNavigator } from '../../../util/app_navigator';
-import { MerchantUtils } from '../../../session/merchant_utils';
+import { MerchantUtils } from '../../../net/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { pickimg } from '../../../widgets/pick_image';
 import { showDialog } from '../../../widgets/base_dialog';

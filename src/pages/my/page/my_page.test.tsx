@@ -15,7 +15,7 @@ import { merchantProvider, resetMerchantProvider } from '../../../provider/merch
 import { nav } from '../../../routers/stack';
 import { NavigatorHost } from '../../../routers/host';
 import { appRouter } from '../../../routers/router';
-import { MerchantUtils } from '../../../session/merchant_utils';
+import { MerchantUtils } from '../../../net/merchant_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { MyPage } from './my_page';
 

@@ -7,7 +7,7 @@ import { TextStyles } from '../../../common/text_styles';
 import { merchantProvider, useMerchant, type Merchant } from '../../../provider/merchant_provider';
 import { alert } from '../../../util/alert';
 import { AppNavigator } from '../../../util/app_navigator';
-import { MerchantUtils } from '../../../session/merchant_utils';
+import { MerchantUtils } from '../../../net/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { LoadImage } from '../../../widgets/load_image';

@@ -5,8 +5,8 @@ import { setWechat, type WechatPayResponse, type WechatSdk } from '../../../plat
 import { nav } from '../../../routers/stack';
 import { NavigatorHost } from '../../../routers/host';
 import { appRouter, eagerPage } from '../../../routers/router';
-import { MerchantUtils } from '../../../session/merchant_utils';
-import { payCoordinator } from '../../../session/pay_coordinator';
+import { MerchantUtils } from '../../../net/merchant_utils';
+import { payCoordinator } from '../../../net/pay_coordinator';
 import { Toast } from '../../../util/toast';
 import * as rechargeApi from '../api';
 import { PayRouter } from '../pay_router';

@@ -4,7 +4,7 @@ import type { ServerReply } from '../../../net/http_utils';
 import { nav } from '../../../routers/stack';
 import { useRoute } from '../../../routers/route';
 import type { WechatPayResponse } from '../../../platform/wechat';
-import { startWechatPay, usePayOwner, withLoading } from '../../../session/pay_coordinator';
+import { startWechatPay, usePayOwner, withLoading } from '../../../net/pay_coordinator';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { LoadAssetImage } from '../../../widgets/load_image';

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactElement } from 'react';
 import { Button, Input } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
 import { merchantProvider, useMerchant } from '../../../provider/merchant_provider';
-import { MerchantUtils } from '../../../session/merchant_utils';
+import { MerchantUtils } from '../../../net/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { useOneAtATime } from '../../../util/one_at_a_time';
 import { sp, w } from '../../../util/screen_utils';

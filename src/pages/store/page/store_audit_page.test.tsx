@@ -3,7 +3,7 @@ import { nav } from '../../../routers/stack';
 import { useRoute } from '../../../routers/route';
 import { NavigatorHost } from '../../../routers/host';
 import { appRouter } from '../../../routers/router';
-import { MerchantUtils } from '../../../session/merchant_utils';
+import { MerchantUtils } from '../../../net/merchant_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
 import { pickimg } from '../../../widgets/pick_image';
@@ -14,7 +14,7 @@ import { StoreAuditPage } from './store_audit_page';
 vi.mock('../api', () => ({ getPersonalInfo: vi.fn(), recognizeIdCard: vi.fn(), editStore: vi.fn(), certifyStore: vi.fn() }));
 vi.mock('../../../widgets/pick_image', () => ({ pickimg: vi.fn() }));
 vi.mock('../../../widgets/city_picker', () => ({ CityPicker: { showCityPicker: vi.fn(async () => {}) } }));
-vi.mock('../../../session/merchant_utils', () => ({ MerchantUtils: { storageMerchantInfo: vi.fn(async () => {}) } }));
+vi.mock('../../../net/merchant_utils', () => ({ MerchantUtils: { storageMerchantInfo: vi.fn(async () => {}) } }));
 
 const m = vi.mocked(api);
 const pick = vi.mocked(pickimg);

@@ -4,7 +4,7 @@ import type { ServerReply } from '../../../net/http_utils';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { CorePaths } from '../../../routers/core_paths';
 import { openLoading } from '../../../util/loading';
-import { MerchantUtils } from '../../../session/merchant_utils';
+import { MerchantUtils } from '../../../net/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';

@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureHttp, HttpUtils } from '../net/http_utils';
-import { AdapterInterceptor, AuthInterceptor } from '../net/intercept';
+import { configureHttp, HttpUtils } from './http_utils';
+import { AdapterInterceptor, AuthInterceptor } from './intercept';
 import { MerchantProvider } from '../provider/merchant_provider';
 import { MerchantUtils } from './merchant_utils';
 import { Sp, SpKeys } from '../util/sp';

@@ -1,4 +1,4 @@
-import { HttpUtils, type ServerReply } from '../net/http_utils';
+import { HttpUtils, type ServerReply } from './http_utils';
 import { isAdminMerchant, type Merchant, type MerchantProvider } from '../provider/merchant_provider';
 import { Sp, SpKeys } from '../util/sp';
 import { Toast } from '../util/toast';
