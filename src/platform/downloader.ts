@@ -14,7 +14,7 @@ export interface DownloadOptions {
 
 export interface Downloader {
   /**
-   * Fetches `url` into `folder/fileName` under the application's directory on external storage
+   * Fetches `url` into `folder/fileName` under the application's own storage
    * (the folder is created when missing) and resolves with the file's location once the whole
    * file is written. Any failure rejects.
    */

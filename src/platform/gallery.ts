@@ -6,6 +6,11 @@ export interface Gallery {
    * where the platform saved it, or undefined when the platform did not report it saved.
    */
   saveImage(bytes: Uint8Array, name?: string): Promise<string | undefined>;
+  /**
+   * Saves the picture at `url`, fetched without the app's token or base address. Rejects when the
+   * picture cannot be fetched; otherwise resolves as `saveImage`.
+   */
+  saveImageFromUrl(url: string, name?: string): Promise<string | undefined>;
 }
 
 let impl: Promise<Gallery> | undefined;

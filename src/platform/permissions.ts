@@ -8,7 +8,7 @@ export type PermissionStatus = 'undetermined' | 'granted' | 'denied' | 'permanen
 
 export interface Permissions {
   status(name: PermissionName): Promise<PermissionStatus>;
-  /** Asks for all of them in one request; yields each one's status afterwards. */
+  /** Asks for each that may still be asked, one after the other; yields each one's status afterwards. */
   request(names: PermissionName[]): Promise<Record<string, PermissionStatus>>;
 }
 

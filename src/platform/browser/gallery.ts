@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { imageExtension, type Gallery } from '../gallery';
 
 // A web page has no photo gallery: the picture is handed to the browser as a download. The click
@@ -26,5 +27,10 @@ export const browserGallery: Gallery = {
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     }
     return fileName;
+  },
+  async saveImageFromUrl(url, name) {
+    // A client of its own: no base URL, none of the app's interceptors, no token.
+    const res = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    return browserGallery.saveImage(new Uint8Array(res.data), name);
   },
 };

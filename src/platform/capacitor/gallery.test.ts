@@ -57,4 +57,35 @@ describe('gallery on @capacitor-community/media', () => {
     await expect(createCapacitorGallery(media, () => true).saveImage(new Uint8Array())).resolves.toBeUndefined();
     expect(media.savePhoto).not.toHaveBeenCalled();
   });
+
+  describe('a picture at an address, which the plug-in downloads itself (no CORS, no token)', () => {
+    const QR = 'https://vamelo-1300000000.cos.ap-beijing.myqcloud.com/qrcode/50002.png';
+
+    it('Android: hands the https address to the plug-in, into the app album', async () => {
+      const media = fakeMedia([{ identifier: '/storage/emulated/0/Pictures/沐禾岚', name: '沐禾岚' }]);
+      await expect(createCapacitorGallery(media, () => true).saveImageFromUrl(QR, 'qr_1')).resolves.toBe('/storage/emulated/0/Pictures/沐禾岚/qr_1.png');
+      expect(media.savePhoto).toHaveBeenCalledWith({ path: QR, albumIdentifier: '/storage/emulated/0/Pictures/沐禾岚', fileName: 'qr_1' });
+    });
+
+    it('iOS: hands the https address to the plug-in', async () => {
+      const media = fakeMedia();
+      await createCapacitorGallery(media, () => false).saveImageFromUrl(QR, 'qr_1');
+      expect(media.savePhoto).toHaveBeenCalledWith({ path: QR });
+    });
+
+    it('a download the plug-in could not make rejects (the screen then says nothing); a refused save yields nothing', async () => {
+      const media = fakeMedia();
+      const gallery = createCapacitorGallery(media, () => false);
+      media.savePhoto.mockRejectedValueOnce(Object.assign(new Error('Download failed'), { code: 'downloadError' }));
+      await expect(gallery.saveImageFromUrl(QR)).rejects.toThrow('Download failed');
+      media.savePhoto.mockRejectedValueOnce(Object.assign(new Error('Access denied'), { code: 'accessDenied' }));
+      await expect(gallery.saveImageFromUrl(QR)).resolves.toBeUndefined();
+    });
+
+    it.each(['http://cos.example/qr.png', 'file:///etc/hosts', 'javascript:alert(1)'])('%s is not handed over', async (url) => {
+      const media = fakeMedia();
+      await expect(createCapacitorGallery(media, () => false).saveImageFromUrl(url)).rejects.toThrow();
+      expect(media.savePhoto).not.toHaveBeenCalled();
+    });
+  });
 });

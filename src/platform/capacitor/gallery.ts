@@ -12,6 +12,14 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
+function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 const MIME = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' } as const;
 
 /**
@@ -42,21 +50,31 @@ export function createCapacitorGallery(plugin: Plugin, isAndroid: () => boolean 
     return album;
   }
 
+  /** `path`: a data URL, or an https address that the plug-in downloads natively. */
+  async function save(path: string, name: string): Promise<string | undefined> {
+    try {
+      const r = isAndroid()
+        ? await plugin.savePhoto({ path, albumIdentifier: await appAlbum(), fileName: name })
+        : await plugin.savePhoto({ path });
+      // The plug-in resolves only once the picture is in the gallery.
+      return r?.filePath || r?.identifier || 'gallery';
+    } catch (e) {
+      if ((e as { code?: unknown } | null)?.code === 'downloadError') throw e;
+      console.log('保存图片失败', e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  }
+
   return {
     async saveImage(bytes, name = String(Date.now())) {
       if (bytes.length === 0) return undefined;
-      try {
-        const ext = imageExtension(bytes);
-        const path = `data:${MIME[ext]};base64,${base64Of(bytes)}`;
-        const r = isAndroid()
-          ? await plugin.savePhoto({ path, albumIdentifier: await appAlbum(), fileName: name })
-          : await plugin.savePhoto({ path });
-        // The plug-in resolves only once the picture is in the gallery.
-        return r?.filePath || r?.identifier || 'gallery';
-      } catch (e) {
-        console.log('保存图片失败', e instanceof Error ? e.message : String(e));
-        return undefined;
-      }
+      const ext = imageExtension(bytes);
+      return save(`data:${MIME[ext]};base64,${base64Of(bytes)}`, name).catch(() => undefined);
+    },
+    async saveImageFromUrl(url, name = String(Date.now())) {
+      // The native download needs no CORS from the bucket; the phones fetch nothing in clear text.
+      if (!isHttps(url)) throw new Error('不是 https 地址');
+      return save(url, name);
     },
   };
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import axios from 'axios';
 import { setGallery } from '../../../platform/gallery';
 import { Toast } from '../../../util/toast';
 import * as payApi from '../pay_api';
@@ -9,18 +8,14 @@ vi.mock('../pay_api', () => ({ getOrderQrcode: vi.fn() }));
 const api = vi.mocked(payApi);
 
 const URL_OF_QR = 'https://cos/public/qrcode/50002.png';
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
-let get: ReturnType<typeof vi.fn>;
-let saveImage: ReturnType<typeof vi.fn>;
+let saveImageFromUrl: ReturnType<typeof vi.fn<(url: string, name?: string) => Promise<string | undefined>>>;
 let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  get = vi.fn().mockResolvedValue({ data: PNG.buffer });
-  vi.spyOn(axios, 'create').mockReturnValue({ get } as never);
-  saveImage = vi.fn().mockResolvedValue('/DCIM/qrcode.png');
-  setGallery({ saveImage } as never);
+  saveImageFromUrl = vi.fn(async (_url: string, _name?: string): Promise<string | undefined> => '/DCIM/qrcode.png');
+  setGallery({ saveImage: vi.fn(), saveImageFromUrl });
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -62,31 +57,25 @@ describe('the policy QR code', () => {
 });
 
 describe('saving the picture by a long press', () => {
-  it('downloads it with a plain client and says saved only when the gallery says so', async () => {
+  it("hands the picture's address to the gallery and says saved only when the gallery says so", async () => {
     const qr = await openWithQr();
     await longPress(qr);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('保存到相册成功'));
-    expect(axios.create).toHaveBeenCalledWith();
-    expect(get).toHaveBeenCalledWith(URL_OF_QR, { responseType: 'arraybuffer' });
-    expect([...saveImage.mock.calls[0][0]]).toEqual([...PNG]);
+    expect(saveImageFromUrl).toHaveBeenCalledWith(URL_OF_QR, expect.stringMatching(/^qrcode_50002_\d+$/));
 
     // Each press saves another copy; a gallery that reports nothing is a failure.
-    saveImage.mockResolvedValue(undefined);
+    saveImageFromUrl.mockResolvedValue(undefined);
     await longPress(qr);
     await waitFor(() => expect(toast).toHaveBeenLastCalledWith('保存到相册失败'));
-    saveImage.mockRejectedValue(new Error('denied'));
-    await longPress(qr);
-    await waitFor(() => expect(toast).toHaveBeenCalledTimes(3));
-    expect(toast).toHaveBeenLastCalledWith('保存到相册失败');
-    expect(get).toHaveBeenCalledTimes(3);
+    expect(saveImageFromUrl).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed download ends without a message or a save', async () => {
+  it('a failed download ends without a message', async () => {
     const qr = await openWithQr();
-    get.mockRejectedValue(new Error('404'));
+    saveImageFromUrl.mockRejectedValue(new Error('404'));
     await longPress(qr);
+    await waitFor(() => expect(saveImageFromUrl).toHaveBeenCalled());
     await act(() => Promise.resolve());
-    expect(saveImage).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -97,6 +86,6 @@ describe('saving the picture by a long press', () => {
     fireEvent.pointerDown(qr, { clientX: 10, clientY: 10 });
     fireEvent.pointerMove(qr, { clientX: 10, clientY: 60 });
     await act(() => new Promise((r) => setTimeout(r, 560)));
-    expect(get).not.toHaveBeenCalled();
+    expect(saveImageFromUrl).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import axios from 'axios';
 import { SpinLoading } from 'antd-mobile';
 import { gallery } from '../../../platform/gallery';
 import { ImageUtils } from '../../../util/image_utils';
@@ -61,19 +60,15 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
-/** Downloads the picture with a client of its own (no base URL, no token) and saves it to the gallery. */
+/** Saves the picture at `url` (fetched without the app's token) to the gallery; a failed download says nothing. */
 export async function saveQrcode(url: string, name: string): Promise<void> {
-  let bytes: Uint8Array;
+  let saved: string | undefined;
   try {
-    const res = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-    bytes = new Uint8Array(res.data);
+    saved = await (await gallery()).saveImageFromUrl(url, name);
   } catch (e) {
     console.log('二维码下载失败', e instanceof Error ? e.message : String(e));
     return;
   }
-  const saved = await gallery()
-    .then((g) => g.saveImage(bytes, name))
-    .catch(() => undefined);
   Toast.show(saved ? '保存到相册成功' : '保存到相册失败');
 }
 

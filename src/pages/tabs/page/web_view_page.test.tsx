@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../../../platform/platform';
+import { setInstaller, type Installer } from '../../../platform/installer';
 import { setInAppWebView, type InAppWebView } from '../../../platform/web_page';
 import { nav } from '../../../routers/stack';
 import { NavigatorHost } from '../../../routers/host';
-import { FrameHistory, isWebUrl, WebViewPage } from './web_view_page';
+import { FrameHistory, isWebUrl, pageTarget, WebViewPage } from './web_view_page';
 
 describe('isWebUrl', () => {
   it.each([
@@ -19,6 +20,29 @@ describe('isWebUrl', () => {
     [undefined, false],
   ])('%j → %s', (url, ok) => expect(isWebUrl(url)).toBe(ok));
 });
+
+describe('pageTarget', () => {
+  it.each([
+    ['https://www.vamelo.com/about', 'inApp'],
+    ['HTTPS://WWW.VAMELO.COM', 'inApp'],
+    ['http://www.vamelo.com/about', 'outside'],
+    ['javascript:alert(1)', 'refused'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refused'],
+    ['tel:10086', 'refused'],
+    [undefined, 'refused'],
+  ])('%j → %s', (url, target) => expect(pageTarget(url)).toBe(target));
+});
+
+/** The system browser: records what it was asked to open. */
+function fakeInstaller(fail = false): Installer & { openPage: ReturnType<typeof vi.fn> } {
+  return {
+    updateBy: 'page',
+    installPackage: vi.fn(),
+    openPage: vi.fn(async (url: string) => {
+      if (fail) throw new Error(`cannot open ${url}`);
+    }),
+  };
+}
 
 describe('FrameHistory', () => {
   function frame() {
@@ -83,6 +107,17 @@ describe('WebViewPage', () => {
     expect(screen.getByText('无法打开该网址')).toBeInTheDocument();
   });
 
+  it('sends an http page to a browser tab instead of a frame, and says so', async () => {
+    const outside = fakeInstaller();
+    setInstaller(outside);
+    act(() => void nav.push(<WebViewPage title="官网" url="http://www.vamelo.com/news" />));
+    expect(await screen.findByText('已在浏览器中打开该网页')).toBeInTheDocument();
+    expect(outside.openPage).toHaveBeenCalledWith('http://www.vamelo.com/news');
+    expect(outside.openPage).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByRole('heading', { name: '官网' })).toBeInTheDocument();
+  });
+
   it('back before the page has loaded closes the screen', () => {
     act(() => void nav.push(<WebViewPage title="x" url="https://a.example" />));
     fireEvent.click(screen.getByText('返回'));
@@ -130,6 +165,25 @@ describe('WebViewPage on a phone', () => {
     await waitFor(() => expect(view.open).toHaveBeenCalled());
     await act(async () => nav.pop());
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('an http page leaves the app for the system browser; the web view opens nothing', async () => {
+    const { view } = fakeView();
+    setInAppWebView(view);
+    const outside = fakeInstaller();
+    setInstaller(outside);
+    act(() => void nav.push(<WebViewPage title="x" url="http://www.vamelo.com/news" />));
+    await waitFor(() => expect(outside.openPage).toHaveBeenCalledWith('http://www.vamelo.com/news'));
+    expect(view.open).not.toHaveBeenCalled();
+    expect(screen.getByText('已在浏览器中打开该网页')).toBeInTheDocument();
+  });
+
+  it('a system browser that cannot open the page says so', async () => {
+    setInAppWebView(fakeView().view);
+    setInstaller(fakeInstaller(true));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void nav.push(<WebViewPage title="x" url="http://www.vamelo.com/news" />));
+    expect(await screen.findByText('无法打开该网址')).toBeInTheDocument();
   });
 
   it('a web view that cannot open says so', async () => {

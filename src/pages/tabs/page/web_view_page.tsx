@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { installer } from '../../../platform/installer';
 import { inAppWebView, type InAppWebView } from '../../../platform/web_page';
 import { useBackHandler, useRoute } from '../../../routers/route';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -18,6 +19,15 @@ export function isWebUrl(url: string | undefined): url is string {
   } catch {
     return false;
   }
+}
+
+/**
+ * Where a page opens: https in the app; http outside it (the phone's web views refuse clear text
+ * and would show a blank page; a browser would block it inside an https app); nothing else at all.
+ */
+export function pageTarget(url: string | undefined): 'inApp' | 'outside' | 'refused' {
+  if (!isWebUrl(url)) return 'refused';
+  return new URL(url).protocol === 'https:' ? 'inApp' : 'outside';
 }
 
 function sameOriginAsApp(url: string): boolean {
@@ -96,10 +106,37 @@ function NativeWebViewPage({ title, url, view }: { title?: string; url: string; 
   );
 }
 
+/** An http page goes to the system browser (a new tab in a browser); the screen says so. */
+function OutsideWebViewPage({ title, url }: { title?: string; url: string }): ReactElement {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    installer()
+      .then((i) => i.openPage(url))
+      .catch((e: unknown) => {
+        console.error('打开网页失败', e instanceof Error ? e.message : e);
+        if (live) setFailed(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MyAppBar title={title ?? ''} />
+      <div style={{ flex: 1, display: 'flex' }}>
+        <StateLayout type={StateType.empty} hintText={failed ? '无法打开该网址' : '已在浏览器中打开该网页'} />
+      </div>
+    </div>
+  );
+}
+
 /** A web address shown inside the app under a title. */
 export function WebViewPage(props: WebViewPageProps): ReactElement {
+  const target = pageTarget(props.url);
+  if (target === 'outside') return <OutsideWebViewPage title={props.title} url={props.url!} />;
   const view = inAppWebView();
-  if (view && isWebUrl(props.url)) return <NativeWebViewPage title={props.title} url={props.url} view={view} />;
+  if (view && target === 'inApp') return <NativeWebViewPage title={props.title} url={props.url!} view={view} />;
   return <FrameWebViewPage {...props} />;
 }
 
@@ -107,7 +144,7 @@ function FrameWebViewPage({ title, url }: WebViewPageProps): ReactElement {
   const history = useRef(new FrameHistory());
   // The app bar's back and the system back both ask the frame first.
   useBackHandler(() => history.current.goBack());
-  const ok = isWebUrl(url);
+  const ok = isWebUrl(url) && pageTarget(url) === 'inApp';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <MyAppBar title={title ?? ''} />
