@@ -1,9 +1,9 @@
 // Helpers of the browser journeys: system chromium, a phone-sized context, the stand-in's test hooks.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { findBrowser } from '../scripts/lib/browser.mjs';
 import type { Fault, LoggedRequest } from '../devserver/test_hooks';
 import type { TestState } from '../devserver/db';
 import { PHONES, SMS_CODE, seedToken } from '../devserver/seed';
@@ -20,22 +20,11 @@ export const BASE_URL = (() => {
 
 export const SHOTS_DIR = join(import.meta.dirname, 'shots');
 
-/** The system chromium: $CHROMIUM, else `chromium` on PATH. Never downloaded. */
+/** The system browser: $CHROMIUM (set by e2e/run.mjs), else one on PATH. Never downloaded. */
 export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM=${configured} does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium found: install the system package (apt-get install chromium) or set CHROMIUM');
+  const found = findBrowser();
+  if (!found) throw new Error('no browser found: run `npm run e2e`, which names what to install, or set CHROMIUM');
+  return found;
 }
 
 let browser: Promise<Browser> | undefined;

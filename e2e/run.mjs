@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+import { ensureBrowser } from '../scripts/lib/browser.mjs';
 
 const root = join(import.meta.dirname, '..');
 const WHOLE_RUN_MS = 10 * 60_000;
@@ -22,6 +23,14 @@ const files = readdirSync(join(root, 'e2e'))
   .map((f) => join('e2e', f));
 if (files.length === 0) {
   console.error(`e2e: no journey file matches ${names.join(', ') || '*.e2e.ts'}`);
+  process.exit(1);
+}
+
+let browser;
+try {
+  browser = ensureBrowser();
+} catch (err) {
+  console.error(`e2e: ${err.message}`);
   process.exit(1);
 }
 
@@ -55,7 +64,7 @@ console.log(`e2e: app and stand-in at ${baseUrl}`);
 const runner = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: baseUrl } },
+  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM: browser } },
 );
 
 const watchdog = setTimeout(() => {
