@@ -334,3 +334,36 @@ export async function logInWithPassword(page: Page, phone: string, password: str
   await page.locator('.nav-entry[data-nav-path="/home"]').waitFor({ state: 'visible' });
   await page.getByTestId('index-card').waitFor();
 }
+
+// ---- accessibility -------------------------------------------------------------------------
+
+const AXE_SCRIPT = join(import.meta.dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * Runs axe-core on what the page shows and fails on a serious or critical finding. Colour contrast is
+ * left out: the brand colours are given.
+ */
+export async function checkAccessibility(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const findings = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<any> } }).axe;
+    const r = await axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+    return (r.violations as any[]).map((v) => ({
+      id: String(v.id),
+      impact: String(v.impact),
+      help: String(v.help),
+      targets: (v.nodes as any[]).slice(0, 5).map((n) => JSON.stringify(n.target)),
+    }));
+  });
+  const grave = findings.filter((f: AxeFinding) => f.impact === 'serious' || f.impact === 'critical');
+  if (grave.length) {
+    throw new Error(`accessibility findings on ${screen}:\n  ${grave.map((f: AxeFinding) => `${f.id} (${f.impact}): ${f.help} at ${f.targets.join(' ')}`).join('\n  ')}`);
+  }
+}

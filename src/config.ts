@@ -39,6 +39,10 @@ export const Config = {
   get mapEndpoint(): string {
     return setting('VITE_MAP_ENDPOINT', `${origin()}/map`);
   },
+  /** Raster tiles of the map view: a URL template with {z}, {x} and {y}. */
+  get mapTiles(): string {
+    return setting('VITE_MAP_TILES', `${origin()}/map/tiles/{z}/{x}/{y}.png`);
+  },
   /** Application id handed to the package installer. */
   appId: 'com.vamelo.android',
   appName: '沐禾岚',

@@ -7,6 +7,7 @@ const NAMES = [
   'VITE_COS_DOMAIN',
   'VITE_PUBLIC_BUCKET_URL',
   'VITE_MAP_ENDPOINT',
+  'VITE_MAP_TILES',
   'VITE_MAP_KEY',
   'VITE_WECHAT_APPID',
   'VITE_WECHAT_UNIVERSAL_LINK',
@@ -45,6 +46,8 @@ describe('phone build settings', () => {
     ['VITE_WECHAT_APPID', 'wx123'],
     ['VITE_WECHAT_UNIVERSAL_LINK', 'https://app.vamelo.com/ulink'],
     ['VITE_MAP_ENDPOINT', 'map.vamelo.com'],
+    ['VITE_MAP_TILES', 'http://map.vamelo.com/tiles/{z}/{x}/{y}.png'],
+    ['VITE_MAP_TILES', 'https://map.vamelo.com/tiles/{z}/{x}.png'],
   ])('refuses %s = %s', (name, value) => {
     const problems = phoneSettingProblems({ ...example(), [name]: value });
     expect(problems).toHaveLength(1);

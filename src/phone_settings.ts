@@ -24,6 +24,7 @@ export const PHONE_SETTINGS: readonly PhoneSetting[] = [
   { name: 'VITE_COS_DOMAIN', purpose: 'object-storage endpoint domain (bucket host = bucket.cos.region.domain)' },
   { name: 'VITE_PUBLIC_BUCKET_URL', purpose: 'public bucket with the sample images, scheme and host', check: https },
   { name: 'VITE_MAP_ENDPOINT', purpose: 'map service web API (place search, reverse geocoding)', check: https },
+  { name: 'VITE_MAP_TILES', purpose: 'map tile URL template with {z}, {x} and {y}', check: (v) => https(v.replace(/[{}]/g, '')) ?? (['{z}', '{x}', '{y}'].every((p) => v.includes(p)) ? undefined : '须含 {z}、{x}、{y}') },
   { name: 'VITE_MAP_KEY', purpose: 'map service key', check: (v) => (/^[0-9a-f]{32}$/.test(v) ? undefined : '须为 32 位小写十六进制') },
   { name: 'VITE_WECHAT_APPID', purpose: 'WeChat open-platform app id (also the wx URL scheme)', check: (v) => (/^wx[0-9a-f]{16}$/.test(v) ? undefined : '须为 wx 加 16 位十六进制') },
   { name: 'VITE_WECHAT_UNIVERSAL_LINK', purpose: 'iOS universal link registered with WeChat, ending in /', check: (v) => https(v) ?? (v.endsWith('/') ? undefined : '须以 / 结尾') },

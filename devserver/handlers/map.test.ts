@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib';
 import { startTestServer, type TestServer } from '../testing';
 
 const key = '0f3c9a7e5b2d4c6a8e1f3b5d7a9c2e4f';
@@ -64,5 +65,57 @@ describe('reverse geocoding', () => {
   it('names no city far from every known place', async () => {
     const r = await get('/map/geocoder/reverse', { key, lat: '23.13', lng: '113.26' });
     expect(r.result.city).toBe('');
+  });
+});
+
+describe('map tiles', () => {
+  /** Width, height and the unfiltered pixel rows of an 8-bit RGB PNG. */
+  function decode(png: Buffer) {
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    let at = 8;
+    let width = 0;
+    let height = 0;
+    const idat: Buffer[] = [];
+    const types: string[] = [];
+    while (at < png.length) {
+      const len = png.readUInt32BE(at);
+      const type = png.toString('ascii', at + 4, at + 8);
+      const data = png.subarray(at + 8, at + 8 + len);
+      types.push(type);
+      if (type === 'IHDR') {
+        width = data.readUInt32BE(0);
+        height = data.readUInt32BE(4);
+        expect([data[8], data[9]]).toEqual([8, 2]);
+      }
+      if (type === 'IDAT') idat.push(data);
+      at += 12 + len;
+    }
+    expect(types[0]).toBe('IHDR');
+    expect(types.at(-1)).toBe('IEND');
+    return { width, height, rows: inflateSync(Buffer.concat(idat)) };
+  }
+
+  it('draws 256-pixel PNG tiles whose pictures differ from place to place', async () => {
+    const tiles = await Promise.all(
+      ['16/54634/26917', '16/54635/26917', '16/54634/26918'].map(async (t) => {
+        const res = await s.fetch(`/map/tiles/${t}.png`);
+        expect(res.status).toBe(200);
+        expect(res.headers.get('content-type')).toBe('image/png');
+        return decode(Buffer.from(await res.arrayBuffer()));
+      }),
+    );
+    for (const t of tiles) {
+      expect([t.width, t.height]).toEqual([256, 256]);
+      expect(t.rows.length).toBe((256 * 3 + 1) * 256);
+      // More than one colour: streets over blocks.
+      const colours = new Set<number>();
+      for (let y = 0; y < 256; y += 4) for (let x = 0; x < 256; x += 4) colours.add(t.rows.readUIntBE(y * 769 + 1 + x * 3, 3));
+      expect(colours.size).toBeGreaterThan(2);
+    }
+    expect(tiles[0]!.rows.equals(tiles[1]!.rows) && tiles[0]!.rows.equals(tiles[2]!.rows)).toBe(false);
+  });
+
+  it.each(['/map/tiles/2/4/0.png', '/map/tiles/2/0/-1.png', '/map/tiles/x/1/1.png', '/map/tiles/1/1/1.jpg'])('has no tile at %s', async (path) => {
+    expect((await s.fetch(path)).status).toBe(404);
   });
 });

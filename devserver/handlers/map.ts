@@ -1,5 +1,6 @@
-import { json, type HandlerGroup, type HttpReply } from '../core';
+import { HttpReply, json, type HandlerGroup } from '../core';
 import { places, type Place } from './map_seed';
+import { tilePng } from './map_tiles';
 
 const KEY = /^[0-9a-f]{32}$/;
 /** Places farther than this from every known place have no region. */
@@ -78,5 +79,13 @@ export const map: HandlerGroup = (r) => {
       address: region?.address ?? '',
       places: near.filter((p) => p.distance <= 20_000).slice(0, 10),
     });
+  });
+
+  // Raster tiles for the map view: /map/tiles/{z}/{x}/{y}.png
+  r.raw('GET', '/map/tiles/', ({ path }) => {
+    const m = /^\/map\/tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(path);
+    const png = m ? tilePng(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+    if (!png) return new HttpReply(404, 'no such tile', { 'content-type': 'text/plain; charset=utf-8' });
+    return new HttpReply(200, png, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' });
   });
 };

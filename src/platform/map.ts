@@ -27,8 +27,8 @@ export interface MapViewProps {
 }
 
 /**
- * The map view with place search. On a phone this is where a native map plug-in plugs in; until one is
- * chosen the phone build draws the same panel as the browser over the map service's web search.
+ * The map view with place search: a tile map over the map service's web API, the same in the browser and
+ * in the phone's web view.
  */
 export const MapView: ComponentType<MapViewProps> = lazy(() =>
   Platform.isNative()

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Radio } from 'antd-mobile';
 import { sp } from '../util/screen_utils';
+import { RadioMark, onRadioKey } from './radio_mark';
 
 export interface LabeledCheckboxProps {
   label: string;
@@ -71,20 +71,15 @@ export interface LabeledRadioProps {
 export function LabeledRadio({ label, padding, value, groupValue, onChanged }: LabeledRadioProps) {
   return (
     <div
+      role="radio"
+      aria-checked={value === groupValue}
+      tabIndex={0}
       onClick={() => onChanged?.(value)}
+      onKeyDown={onRadioKey(() => onChanged?.(value))}
       style={{ display: 'inline-flex', alignItems: 'center', padding, cursor: 'pointer', gap: 6 }}
     >
       <span style={{ flex: 1 }}>{label}</span>
-      <span onClick={(e) => e.stopPropagation()}>
-        <Radio
-          checked={value === groupValue}
-          aria-label={label}
-          onChange={(checked) => {
-            if (checked) onChanged?.(value);
-          }}
-          style={{ '--icon-size': '18px' }}
-        />
-      </span>
+      <RadioMark checked={value === groupValue} size={18} />
     </div>
   );
 }

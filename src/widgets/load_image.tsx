@@ -1,7 +1,9 @@
 import { useState, type CSSProperties } from 'react';
-import { Image, SpinLoading } from 'antd-mobile';
+import { Image } from 'antd-mobile';
 import { Toast } from '../util/toast';
 import { ImageFormat, ImageUtils } from '../util/image_utils';
+import { w } from '../util/screen_utils';
+import { WaveSpinner } from './wave_spinner';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -95,6 +97,7 @@ export function LoadImage({
   return (
     <Image
       src={imageUrl}
+      alt=""
       width={width}
       height={height}
       fit={fit}
@@ -103,7 +106,7 @@ export function LoadImage({
       style={style}
       placeholder={
         <div style={{ ...box('100%', '100%'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading color="#4688FA" style={{ '--size': '25px' }} />
+          <WaveSpinner size={w(50)} color="#4688FA" />
         </div>
       }
       fallback={<div style={box('100%', '100%')} />}

@@ -13,7 +13,7 @@ describe('MyAppBar', () => {
     act(() => {
       first = nav.push(<MyAppBar title="详情" />);
     });
-    fireEvent.click(screen.getByText('返回'));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(first).resolves.toBe('');
 
     let second!: Promise<unknown>;
@@ -28,6 +28,8 @@ describe('MyAppBar', () => {
     const onPressed = vi.fn();
     const { rerender } = render(<MyAppBar title="t" isBack={false} actionName="" onPressed={onPressed} />);
     expect(screen.queryByText('返回')).toBeNull();
+    // No unnamed control stands in for the missing back.
+    expect(screen.queryAllByRole('button')).toEqual([]);
     expect(document.querySelector('[data-key="actionName"]')).toBeNull();
     rerender(<MyAppBar title="t" actionName="保存" onPressed={onPressed} />);
     fireEvent.click(screen.getByText('保存'));

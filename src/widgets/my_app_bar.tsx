@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
 import { useRoute } from '../routers/route';
 import { sp } from '../util/screen_utils';
 
@@ -55,17 +54,27 @@ export function MyAppBar({
   return (
     <header style={{ flex: 'none', position: 'relative', background: backgroundColor, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       {leading !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{leading}</div>}
-      <NavBar
-        back={isBack ? <span style={{ fontSize: sp(28) }}>返回</span> : null}
-        backIcon={isBack ? <img src="assets/images/ic_back.png" alt="" aria-hidden style={{ width: 20, height: 20, display: 'block' }} /> : false}
-        onBack={back}
-        right={action}
-        style={{ '--height': `${APP_BAR_HEIGHT}px`, '--border-bottom': 'none', color: '#fff', position: 'relative', padding: '0 0 0 12px' }}
-      >
-        {title !== '' && (
-          <h1 style={{ margin: 0, color: '#fff', fontWeight: 'bold', fontSize: sp(36), overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
-        )}
-      </NavBar>
+      {/* A plain bar rather than the kit's, whose left slot is an unnamed role="button" even without a back. */}
+      <div style={{ height: APP_BAR_HEIGHT, display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', color: '#fff', position: 'relative', padding: '0 0 0 12px' }}>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+          {isBack && (
+            <button
+              type="button"
+              onClick={back}
+              style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '0 16px 0 0', padding: '6px 0', border: 'none', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+            >
+              <img src="assets/images/ic_back.png" alt="" aria-hidden style={{ width: 20, height: 20, display: 'block' }} />
+              <span style={{ fontSize: sp(28) }}>返回</span>
+            </button>
+          )}
+        </div>
+        <div style={{ flex: 'auto', display: 'flex', justifyContent: 'center', overflow: 'hidden', padding: '0 12px' }}>
+          {title !== '' && (
+            <h1 style={{ margin: 0, color: '#fff', fontWeight: 'bold', fontSize: sp(36), overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+          )}
+        </div>
+        <div style={{ flex: 1, textAlign: 'right' }}>{action}</div>
+      </div>
     </header>
   );
 }

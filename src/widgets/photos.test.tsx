@@ -26,14 +26,17 @@ describe('photo slots', () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const onTap = vi.fn();
     const { rerender } = render(<SelectedImageWidgetIner title="正面" imageUrl="" width={100} height={100} onTap={onTap} />);
-    fireEvent.click(screen.getByLabelText('查看大图'));
+    fireEvent.click(screen.getByRole('button', { name: '查看大图：正面' }));
     expect(toast).toHaveBeenCalledWith('请拍照');
     expect(nav.entries()).toHaveLength(0);
     rerender(<SelectedImageWidgetIner title="正面" imageUrl="https://b.example/p.jpg" width={100} height={100} onTap={onTap} />);
-    fireEvent.click(screen.getByLabelText('查看大图'));
+    fireEvent.click(screen.getByRole('button', { name: '查看大图：正面' }));
     expect(nav.entries()).toHaveLength(1);
     expect(nav.entries()[0].element.props).toEqual({ imageUrl: 'https://b.example/p.jpg' });
     expect(onTap).not.toHaveBeenCalled();
+    // The slot itself is named by its caption and opens from the keyboard too.
+    fireEvent.keyDown(screen.getByRole('button', { name: '正面' }), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(1);
     toast.mockRestore();
   });
 });

@@ -20,16 +20,26 @@ export interface SelectedImageProps {
   width: number;
   height: number;
   onTap?: () => void;
+  /** What a screen reader calls the slot: its caption. */
+  label?: string;
 }
 
 /** A photo slot: the camera picture until a photo is there, then its thumbnail. */
-export function SelectedImage({ imageUrl, width, height, onTap }: SelectedImageProps) {
+export function SelectedImage({ imageUrl, width, height, onTap, label }: SelectedImageProps) {
   const empty = !hasPhoto(imageUrl);
   return (
     <div
       role="button"
+      aria-label={label}
+      tabIndex={0}
       data-testid="selected-image"
       onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap?.();
+        }
+      }}
       style={{
         width,
         height,
@@ -86,9 +96,10 @@ export function SelectedImageWidgetIner({ title, imageUrl, width, height, onTap 
   return (
     <div style={{ width, height: height + w(80), display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', width, height, borderRadius: w(8), overflow: 'hidden', flex: 'none' }}>
-        <SelectedImage imageUrl={imageUrl} width={width} height={height} onTap={onTap} />
+        <SelectedImage imageUrl={imageUrl} width={width} height={height} onTap={onTap} label={title} />
         <PhotoZoomChip
           imageUrl={imageUrl}
+          label={`查看大图：${title}`}
           iconSize={sp(40)}
           style={{
             right: w(2),

@@ -70,7 +70,7 @@ async function open(el: ReactElement): Promise<{ closed: Promise<unknown> }> {
   return { closed };
 }
 
-const tile = (caption: string) => within(screen.getByLabelText(caption)).getByTestId('selected-image');
+const tile = (caption: string) => screen.getByRole('button', { name: caption });
 const confirmAlert = () => fireEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
 
 describe('claim state', () => {
@@ -136,7 +136,7 @@ describe('ReportedPage, merchant', () => {
     const { closed } = await open(<ReportedPage insureId="58006" />);
 
     fireEvent.click(tile('设备正面与身份证正面放在一起拍照'));
-    await waitFor(() => expect(within(screen.getByLabelText('设备正面与身份证正面放在一起拍照')).getByRole('img', { hidden: true })).toBeTruthy());
+    await waitFor(() => expect(tile('设备正面与身份证正面放在一起拍照').querySelector('img[src^="https://cdn/front.jpg"]')).not.toBeNull());
     fireEvent.click(tile('设备正面与身份证正面放在一起拍照'));
     await waitFor(() => expect(pickimg).toHaveBeenCalledTimes(2));
 
@@ -232,6 +232,12 @@ describe('ReportedPage, merchant', () => {
     expect(pickimg).not.toHaveBeenCalled();
     expect(screen.queryByText('提交')).toBeNull();
     expect(screen.queryByText('报修审核')).toBeNull();
+    // The filed choice reads as chosen, not as a pale disabled control.
+    const chosen = screen.getByRole('radio', { name: 'A.屏幕正常显示（外屏碎裂）' });
+    expect(chosen).toHaveAttribute('aria-checked', 'true');
+    expect(chosen).toHaveAttribute('aria-disabled', 'true');
+    expect(within(chosen).getByTestId('radio-mark')).toHaveStyle({ backgroundColor: '#4688FA' });
+    expect(within(chosen).getByText('A.屏幕正常显示（外屏碎裂）')).not.toHaveStyle({ opacity: '0.6' });
   });
 
   it('a failed part shows the error view', async () => {

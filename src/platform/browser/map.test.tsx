@@ -50,4 +50,21 @@ describe('BrowserMapView', () => {
     expect(onPlaces).toHaveBeenCalledTimes(2);
     expect(keyword).toHaveBeenCalledWith('西湖', '', { lat: 30.27, lng: 120.15 });
   });
+
+  it('pans to a place given to moveCamera and searches around where the map now is', async () => {
+    vi.mocked(browserPosition).mockResolvedValue({ lat: 30.27, lng: 120.15 });
+    at.mockResolvedValue([p('文三路')]);
+    keyword.mockResolvedValue([]);
+    const { onPlaces, controller } = show();
+    await waitFor(() => expect(onPlaces).toHaveBeenCalledTimes(1));
+    controller().moveCamera('', '120.1');
+    controller().moveCamera('abc', '120.1');
+    controller().moveCamera('30.279', '120.1295');
+    await waitFor(() => {
+      controller().searchKeyword('路', '杭州');
+      const near = keyword.mock.lastCall![2]!;
+      expect(near.lat).toBeCloseTo(30.279, 3);
+      expect(near.lng).toBeCloseTo(120.1295, 3);
+    });
+  });
 });

@@ -1,10 +1,14 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { Config } from '../../config';
 import type { MapController, MapViewProps, Place } from '../map';
 import { browserPosition } from './location';
 import { placesAround, placesForKeyword, type LatLng } from './map_api';
 
 // Where the map opens when the browser gives no position.
 const FALLBACK_CENTRE: LatLng = { lat: 39.9087, lng: 116.3975 };
+const ZOOM = 16;
 
 function PinIcon(): ReactElement {
   return (
@@ -15,10 +19,9 @@ function PinIcon(): ReactElement {
   );
 }
 
-/** A plain map panel over the map service's place search: a grid, the centre pin and its coordinates. */
+/** A raster tile map (pan and pinch) with the pin at its centre, over the map service's place search. */
 export function BrowserMapView({ onMapCreated, onPlaces, style }: MapViewProps): ReactElement {
-  const [centre, setCentre] = useState<LatLng | undefined>();
-  const centreRef = useRef<LatLng | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onMapCreated, onPlaces });
   callbacks.current = { onMapCreated, onPlaces };
   // Only the newest search reports its places.
@@ -26,6 +29,23 @@ export function BrowserMapView({ onMapCreated, onPlaces, style }: MapViewProps):
 
   useEffect(() => {
     let alive = true;
+    const map = L.map(box.current!, {
+      center: [FALLBACK_CENTRE.lat, FALLBACK_CENTRE.lng],
+      zoom: ZOOM,
+      minZoom: 3,
+      maxZoom: 19,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    L.tileLayer(Config.mapTiles, { minZoom: 3, maxZoom: 19 }).addTo(map);
+    // The page lays the view out after it has been created (and again when the keyboard opens).
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => map.invalidateSize());
+    resize?.observe(box.current!);
+
+    const centre = (): LatLng => {
+      const c = map.getCenter();
+      return { lat: c.lat, lng: c.lng };
+    };
     const report = (id: number, find: () => Promise<Place[]>) => {
       find()
         .catch(() => [] as Place[])
@@ -33,19 +53,15 @@ export function BrowserMapView({ onMapCreated, onPlaces, style }: MapViewProps):
           if (alive && id === searchId.current) callbacks.current.onPlaces(places);
         });
     };
-    const move = (at: LatLng) => {
-      centreRef.current = at;
-      setCentre(at);
-    };
     const controller: MapController = {
       searchKeyword(keyword, city) {
         const id = ++searchId.current;
-        report(id, () => placesForKeyword(keyword, city, centreRef.current));
+        report(id, () => placesForKeyword(keyword, city, centre()));
       },
       moveCamera(latitude, longitude) {
         const lat = Number(latitude);
         const lng = Number(longitude);
-        if (latitude !== '' && longitude !== '' && Number.isFinite(lat) && Number.isFinite(lng)) move({ lat, lng });
+        if (latitude !== '' && longitude !== '' && Number.isFinite(lat) && Number.isFinite(lng)) map.panTo([lat, lng]);
       },
     };
     callbacks.current.onMapCreated(controller);
@@ -53,38 +69,22 @@ export function BrowserMapView({ onMapCreated, onPlaces, style }: MapViewProps):
     void browserPosition(8000).then((at) => {
       if (!alive) return;
       const start = at ?? FALLBACK_CENTRE;
-      move(start);
+      map.setView([start.lat, start.lng], ZOOM, { animate: false });
       report(id, () => placesAround(start));
     });
     return () => {
       alive = false;
+      resize?.disconnect();
+      map.remove();
     };
   }, []);
 
   return (
-    <div
-      data-testid="map-view"
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        background: '#eef3ea',
-        backgroundImage:
-          'linear-gradient(#dfe6da 1px, transparent 1px), linear-gradient(90deg, #dfe6da 1px, transparent 1px), linear-gradient(30deg, transparent 48%, #fff 48%, #fff 52%, transparent 52%)',
-        backgroundSize: '32px 32px, 32px 32px, 100% 100%',
-        ...style,
-      }}
-    >
-      <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)' }}>
+    <div role="region" aria-label="地图" style={{ position: 'relative', overflow: 'hidden', isolation: 'isolate', ...style }}>
+      <div ref={box} data-testid="map-view" style={{ position: 'absolute', inset: 0, background: '#f2efe9' }} />
+      <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)', zIndex: 1000, pointerEvents: 'none' }}>
         <PinIcon />
       </div>
-      {centre && (
-        <div
-          data-testid="map-centre"
-          style={{ position: 'absolute', left: 8, bottom: 6, fontSize: 11, color: '#666', background: 'rgba(255,255,255,.8)', padding: '1px 6px', borderRadius: 4 }}
-        >
-          {centre.lat.toFixed(4)}, {centre.lng.toFixed(4)}
-        </div>
-      )}
     </div>
   );
 }

@@ -1,3 +1,3 @@
-// The place for a native map plug-in's view. Until one is chosen the phone draws the browser panel,
-// which searches places through the map service's web API.
+// The phone draws the same tile map in its web view: raster tiles need no native map SDK, and place
+// search runs over the map service's web API as in the browser.
 export { BrowserMapView as CapacitorMapView } from '../browser/map';

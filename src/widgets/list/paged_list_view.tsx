@@ -77,6 +77,8 @@ export function PagedListView<T>({ list, renderItem, itemKey, header, gap = 0, c
     <div
       ref={scroller}
       data-testid="paged-list"
+      // Reachable by keyboard, so the rows scroll without a pointer.
+      tabIndex={0}
       className={className}
       style={{ ...fill, display: 'block', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
     >

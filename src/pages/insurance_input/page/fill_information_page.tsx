@@ -228,7 +228,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
         <MyHeadTitle title={'订单编号：' + (orderNo ?? '')} />
       </div>
       <div style={{ position: 'relative', alignSelf: 'center' }}>
-        <SelectedImage imageUrl={imageUrl} width={photoWidth} height={w(400)} onTap={() => void takePhoto()} />
+        <SelectedImage imageUrl={imageUrl} width={photoWidth} height={w(400)} onTap={() => void takePhoto()} label="投保照片" />
         <PhotoZoomChip
           imageUrl={imageUrl}
           label="查看投保照片"

@@ -13,6 +13,7 @@ import { Toast } from '../../../util/toast';
 import { Utils } from '../../../util/utils';
 import { LoadImage, MySvg } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { TextLink } from '../../../widgets/text_link';
 import { MyButton } from '../../../widgets/my_button';
 import { MyFutureBuilder, type DataWidget } from '../../../widgets/my_future_builder';
 import { MyHeadTitle } from '../../../widgets/my_head';
@@ -173,9 +174,9 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
       </div>
       <div style={divider} />
       <div style={{ ...rowStyle, padding: '12px 0' }}>
-        <span role="link" onClick={() => void pushProtocol(text(order.insuretypeCategory) || undefined)} style={{ color: BRAND, fontSize: 14, cursor: 'pointer' }}>
+        <TextLink underline={false} onPress={() => void pushProtocol(text(order.insuretypeCategory) || undefined)} style={{ color: BRAND, fontSize: 14 }}>
           查看服务协议
-        </span>
+        </TextLink>
         <span style={{ fontSize: 14 }}>
           合计:<span style={{ color: 'red' }}>{'￥' + text(order.orderAmount)}</span>
         </span>

@@ -2,8 +2,9 @@ import type { CSSProperties } from 'react';
 import { useRoute } from '../../../routers/route';
 import { AppNavigator } from '../../../util/app_navigator';
 import { sp } from '../../../util/screen_utils';
+import { TextLink } from '../../../widgets/text_link';
 
-const link: CSSProperties = { color: '#4688FA', cursor: 'pointer' };
+const link: CSSProperties = { color: '#4688FA' };
 const bracket: CSSProperties = { color: '#BDBDBD' };
 
 // The texts are loaded with the page, not with the login forms; the page opens only while the
@@ -20,14 +21,14 @@ export function Protocol() {
       <div style={{ color: '#999999' }}>登录即表示同意沐禾岚</div>
       <div style={{ textAlign: 'center' }}>
         <span style={bracket}>《</span>
-        <span role="link" tabIndex={0} style={link} onClick={() => void openProtocol('用户服务协议', route.id)}>
+        <TextLink style={link} onPress={() => void openProtocol('用户服务协议', route.id)}>
           用户服务协议
-        </span>
+        </TextLink>
         <span style={bracket}>》</span>
         <span style={bracket}>《</span>
-        <span role="link" tabIndex={0} style={link} onClick={() => void openProtocol('隐私协议', route.id)}>
+        <TextLink style={link} onPress={() => void openProtocol('隐私协议', route.id)}>
           隐私协议
-        </span>
+        </TextLink>
         <span style={bracket}>》</span>
       </div>
     </div>

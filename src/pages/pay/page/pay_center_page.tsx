@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Radio } from 'antd-mobile';
+import { RadioMark, onRadioKey } from '../../../widgets/radio_mark';
 import { nav } from '../../../routers/stack';
 import { useRoute } from '../../../routers/route';
 import { sp, w } from '../../../util/screen_utils';
@@ -44,12 +44,12 @@ export function PayCenterPage() {
             role="radio"
             aria-checked={mode === o.mode}
             aria-label={o.title}
+            tabIndex={0}
             onClick={() => setMode(o.mode)}
+            onKeyDown={onRadioKey(() => setMode(o.mode))}
             style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', cursor: 'pointer' }}
           >
-            <span onClick={(e) => e.stopPropagation()}>
-              <Radio checked={mode === o.mode} onChange={(c) => c && setMode(o.mode)} style={{ '--icon-size': '20px' }} />
-            </span>
+            <RadioMark checked={mode === o.mode} size={20} />
             <div>
               <div style={{ color: '#4688FA', fontSize: sp(36) }}>{o.title}</div>
               <div style={{ color: '#555555', fontSize: 14, marginTop: 4 }}>{o.subtitle}</div>

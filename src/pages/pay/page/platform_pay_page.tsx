@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Radio } from 'antd-mobile';
+import { RadioMark, onRadioKey } from '../../../widgets/radio_mark';
 import type { ServerReply } from '../../../net/http_utils';
 import { sp } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -61,12 +61,12 @@ function Content({ reply }: { reply: TemplateReply }) {
                 role="radio"
                 aria-checked={selected}
                 aria-label={NAMES[i]}
+                tabIndex={0}
                 onClick={() => choose(i)}
+                onKeyDown={onRadioKey(() => choose(i))}
                 style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', cursor: 'pointer' }}
               >
-                <span onClick={(e) => e.stopPropagation()}>
-                  <Radio checked={selected} onChange={(c) => c && choose(i)} style={{ '--icon-size': '20px' }} />
-                </span>
+                <RadioMark checked={selected} size={20} />
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                     <BadgeIcon />

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Checkbox, Radio } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
+import { RadioMark, onRadioKey } from '../../../widgets/radio_mark';
 import type { ServerReply } from '../../../net/http_utils';
 import { nav } from '../../../routers/stack';
 import { useRoute } from '../../../routers/route';
@@ -8,6 +9,8 @@ import { startWechatPay, usePayOwner, withLoading } from '../../../net/pay_coord
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
 import { LoadAssetImage } from '../../../widgets/load_image';
+import { ScreenReaderText } from '../../../widgets/screen_reader_text';
+import { TextLink } from '../../../widgets/text_link';
 import { pushProtocol } from '../pay_paths';
 import { payResultScreen } from '../pay_result_screen';
 
@@ -35,7 +38,9 @@ export function PayMethodSection({ fontSize, method, onMethod }: { fontSize: num
       <div
         role="radio"
         aria-checked={method === WXPAY}
+        tabIndex={0}
         onClick={() => onMethod(WXPAY)}
+        onKeyDown={onRadioKey(() => onMethod(WXPAY))}
         style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' }}
       >
         <LoadAssetImage image="wxpay" width={36} height={36} />
@@ -43,9 +48,7 @@ export function PayMethodSection({ fontSize, method, onMethod }: { fontSize: num
           <div style={{ fontSize: 14 }}>微信支付</div>
           <div style={{ fontSize: 12, color: '#555555', marginTop: 2 }}>亿万用户的选择更快更安全</div>
         </div>
-        <span onClick={(e) => e.stopPropagation()}>
-          <Radio checked={method === WXPAY} onChange={(c) => c && onMethod(WXPAY)} aria-label="微信支付" style={{ '--icon-size': '20px' }} />
-        </span>
+        <RadioMark checked={method === WXPAY} size={20} />
       </div>
       <Divider />
       <div style={{ height: 10 }} />
@@ -70,11 +73,13 @@ export function AmountBox({ fontSize, children }: { fontSize: number; children: 
 export function AgreementRow({ fontSize, agreed, onAgreed }: { fontSize: number; agreed: boolean; onAgreed: (v: boolean) => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 6, padding: `${w(30)}px 0` }}>
-      <Checkbox checked={agreed} onChange={onAgreed} aria-label="同意用户服务协议" style={{ '--icon-size': '18px' }} />
+      <Checkbox checked={agreed} onChange={onAgreed} style={{ '--icon-size': '18px', '--gap': '0px' }}>
+        <ScreenReaderText text="同意用户服务协议" />
+      </Checkbox>
       <span style={{ color: '#AAA0A0', fontSize: sp(fontSize) }}>充值即表示同意沐禾岚</span>
-      <span role="link" onClick={() => void pushProtocol('用户服务协议')} style={{ color: BRAND, fontSize: sp(fontSize), cursor: 'pointer' }}>
+      <TextLink onPress={() => void pushProtocol('用户服务协议')} style={{ color: BRAND, fontSize: sp(fontSize) }}>
         《用户服务协议》
-      </span>
+      </TextLink>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useMemo, useState, type CSSProperties, type ReactElement } from 'react';
-import { PullToRefresh, Radio, SpinLoading } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
 import { nav } from '../../../routers/stack';
 import { useRoute } from '../../../routers/route';
@@ -19,6 +19,7 @@ import { MyButton } from '../../../widgets/my_button';
 import { MyCheck } from '../../../widgets/my_check';
 import { MyFutureBuilder, type DataWidget } from '../../../widgets/my_future_builder';
 import { MyHeadItem, MyHeadTitle } from '../../../widgets/my_head';
+import { RadioMark, onRadioKey } from '../../../widgets/radio_mark';
 import { useTextEditingController } from '../../../widgets/text_controller';
 import { screenOf } from '../../tabs/open_screen';
 import { checkClaim, createClaim, editClaim, getClaimInfo, getOrderInfo, getProblemList } from '../api';
@@ -111,20 +112,14 @@ function ProblemRow({
       aria-checked={checked}
       aria-disabled={disabled}
       aria-label={label}
+      tabIndex={disabled ? undefined : 0}
       onClick={() => !disabled && onChoose()}
+      onKeyDown={onRadioKey(() => !disabled && onChoose())}
       style={{ ...row, cursor: disabled ? 'default' : 'pointer' }}
     >
-      <span style={{ flex: 1, opacity: disabled ? 0.6 : 1 }}>{label}</span>
-      <span onClick={(e) => e.stopPropagation()}>
-        <Radio
-          checked={checked}
-          disabled={disabled}
-          onChange={(c) => {
-            if (c && !disabled) onChoose();
-          }}
-          style={{ '--icon-size': '18px' }}
-        />
-      </span>
+      <span style={{ flex: 1 }}>{label}</span>
+      {/* A locked claim still shows its choice at full strength: it is what was filed. */}
+      <RadioMark checked={checked} size={18} />
     </div>
   );
 }

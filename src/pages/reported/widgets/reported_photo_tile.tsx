@@ -14,11 +14,12 @@ export interface SelectedImageWidgetInerReportedProps {
 /** A claim photo tile: the slot, a zoom chip at its top right and the caption below. */
 export function SelectedImageWidgetInerReported({ title, width, height, imageUrl, onTap }: SelectedImageWidgetInerReportedProps): ReactElement {
   return (
-    <div data-testid="claim-photo" aria-label={title} style={{ width: w(width), height: w(height + 150), display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="claim-photo" style={{ width: w(width), height: w(height + 150), display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', width: w(width), height: w(height), flex: 'none' }}>
-        <SelectedImage imageUrl={imageUrl} width={w(width)} height={w(height)} onTap={onTap} />
+        <SelectedImage imageUrl={imageUrl} width={w(width)} height={w(height)} onTap={onTap} label={title} />
         <PhotoZoomChip
           imageUrl={imageUrl}
+          label={`查看大图：${title}`}
           iconSize={sp(36)}
           style={{
             right: 0,

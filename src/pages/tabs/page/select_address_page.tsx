@@ -18,7 +18,14 @@ function AddressItem({ place, selected, onTap }: { place: Place; selected: boole
     <div
       role="option"
       aria-selected={selected}
+      tabIndex={0}
       onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
       style={{ height: 50, padding: '0 16px', display: 'flex', alignItems: 'center', cursor: 'pointer', borderBottom: '0.5px solid #e5e5e5' }}
     >
       <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14, color: '#333' }}>

@@ -5,6 +5,7 @@ import { AppNavigator } from '../../../util/app_navigator';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { sp } from '../../../util/screen_utils';
+import { TextLink } from '../../../widgets/text_link';
 import { screenOf } from '../open_screen';
 
 const LOGIN_PAGE = '/loginPage';
@@ -67,9 +68,9 @@ function showRefusal(): void {
 /** The first-run privacy consent panel. */
 export function StartProtocolPage(): ReactElement {
   const link = (text: string, type: string) => (
-    <span role="link" tabIndex={0} style={{ color: LINK_BLUE, cursor: 'pointer' }} onClick={() => openProtocol(type)}>
+    <TextLink style={{ color: LINK_BLUE }} onPress={() => openProtocol(type)}>
       {text}
-    </span>
+    </TextLink>
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>

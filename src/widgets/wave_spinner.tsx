@@ -1,0 +1,27 @@
+import { injectStyle } from '../common/inject_style';
+
+const STYLE_ID = 'wave-spinner';
+const CSS = '@keyframes wave-spinner-bar{0%,40%,100%{transform:scaleY(.4)}20%{transform:scaleY(1)}}';
+export const WAVE_BARS = 5;
+export const WAVE_PERIOD_MS = 1200;
+
+/** Five bars rising one after the other, the first leading; `size` is the square it fills. */
+export function WaveSpinner({ size, color }: { size: number; color: string }) {
+  injectStyle(STYLE_ID, CSS);
+  const bar = size / (WAVE_BARS + 1);
+  return (
+    <span data-testid="wave-spinner" aria-hidden style={{ display: 'inline-flex', justifyContent: 'space-between', width: size, height: size }}>
+      {Array.from({ length: WAVE_BARS }, (_, i) => (
+        <span
+          key={i}
+          style={{
+            width: bar,
+            height: '100%',
+            background: color,
+            animation: `wave-spinner-bar ${WAVE_PERIOD_MS}ms ease-in-out ${(i - WAVE_BARS) * 100}ms infinite`,
+          }}
+        />
+      ))}
+    </span>
+  );
+}
