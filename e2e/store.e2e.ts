@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { seedAccounts } from '../devserver/seed';
-import { journey, openApp, PHONES, requests, shot, signedIn, tap, waitForRequest, type StoredValue } from './lib';
+import { checkAccessibility, journey, logInWithPassword, openApp, PHONES, requests, shot, signedIn, SIGNED_OUT, tap, waitForRequest, type StoredValue } from './lib';
 
 const PHOTO = join(import.meta.dirname, '..', 'devserver', 'assets', 'cos_public', 'shili', 'baodan.jpg');
 
@@ -218,3 +218,46 @@ journey(
   },
   { storage: loggedIn(PHONES.reviewing) },
 );
+
+journey(
+  'a shop owner signs in, picks the address on a real map: tiles drawn, the second place moves the map and is returned',
+  async ({ page }) => {
+    const tiles = new Set<string>();
+    page.on('response', (r) => {
+      if (r.status() === 200 && /\/map\/tiles\/\d+\/\d+\/\d+\.png$/.test(new URL(r.url()).pathname)) tiles.add(r.url());
+    });
+    await logInWithPassword(page, PHONES.uncertified, '123456');
+    await throughGate(page, '您尚未填写门店认证资料，请先认证');
+    await form(page).getByText('店铺资料').waitFor();
+    await page.waitForTimeout(350);
+    await checkAccessibility(page, 'the certification form');
+
+    await tap(form(page).getByLabel('地图选点'));
+    const rows = page.getByRole('option');
+    await rows.nth(1).waitFor();
+    await page.waitForFunction(() => (globalThis as any).document.querySelectorAll('img.leaflet-tile-loaded').length >= 4);
+    assert.ok(tiles.size >= 4, `at least four tiles answered 200, got ${tiles.size}`);
+    await page.waitForTimeout(300);
+    await shot(page, 'store.8.address_picker_map');
+    await checkAccessibility(page, 'the address picker');
+
+    // The map shows other tiles once it has moved (a long way is a jump, a short one a pan).
+    const shown = () =>
+      page.evaluate(() => [...(globalThis as any).document.querySelectorAll('img.leaflet-tile-loaded')].map((i: any) => `${i.src}@${i.getBoundingClientRect().left | 0},${i.getBoundingClientRect().top | 0}`).sort().join(' '));
+    const before = await shown();
+    const second = ((await rows.nth(1).textContent()) ?? '').trim();
+    await tap(rows.nth(1));
+    assert.equal(await rows.nth(1).getAttribute('aria-selected'), 'true');
+    for (let i = 0; i < 40 && (await shown()) === before; i++) await page.waitForTimeout(100);
+    assert.notEqual(await shown(), before, 'the map moved to the second place');
+    await page.waitForTimeout(400); // the pan ends
+    await shot(page, 'store.9.address_picker_moved');
+
+    await tap(page.getByRole('button', { name: '确认选择地址' }));
+    await form(page).getByText('店铺资料').waitFor();
+    // The row reads "province city district title"; the form takes the title.
+    assert.equal(await inputValue(page, '请输入详细地址'), second.split(' ').at(-1));
+  },
+  { storage: SIGNED_OUT, timeoutMs: 90_000 },
+);
+

@@ -50,39 +50,56 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
 }
 
 type Rgb = readonly [number, number, number];
-const BLOCKS: readonly Rgb[] = [
-  [232, 227, 216],
-  [224, 220, 212],
-  [214, 234, 204], // park
-  [236, 226, 214],
-  [220, 228, 238],
+const GROUND: Rgb = [238, 235, 228];
+const BUILDINGS: readonly Rgb[] = [
+  [217, 208, 196],
+  [226, 214, 199],
+  [208, 203, 198],
+  [230, 222, 210],
 ];
+const PARK: Rgb = [200, 228, 190];
 const STREET: Rgb = [255, 255, 255];
-const STREET_EDGE: Rgb = [210, 205, 198];
-const MAIN_ROAD: Rgb = [252, 214, 143];
-const WATER: Rgb = [170, 211, 223];
+const STREET_EDGE: Rgb = [205, 199, 190];
+const MAIN_ROAD: Rgb = [250, 205, 120];
+const WATER: Rgb = [165, 205, 225];
 
-function hash(a: number, b: number): number {
-  let h = Math.imul(a, 374761393) ^ Math.imul(b, 668265263);
-  h = Math.imul(h ^ (h >>> 13), 1274126177);
+const BLOCK = 64;
+const MAIN_EVERY = 8;
+
+function hash(a: number, b: number, salt = 0): number {
+  let h = (Math.imul(a, 0x27d4eb2d) ^ Math.imul(b, 0x165667b1) ^ Math.imul(salt + 1, 0x9e3779b9)) >>> 0;
+  h = Math.imul(h ^ (h >>> 15), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
   return (h ^ (h >>> 16)) >>> 0;
 }
 
-/** What lies at world pixel (x, y): streets every 128 px, main roads every 1024, a river on some bands. */
+/**
+ * What lies at world pixel (x, y): streets every 64 px with main roads every 512, blocks of
+ * houses or parks between them, and a river winding across.
+ */
 function colourAt(x: number, y: number): Rgb {
-  const bx = Math.floor(x / 128);
-  const by = Math.floor(y / 128);
-  const ox = x - bx * 128;
-  const oy = y - by * 128;
-  const mainX = bx % 8 === 0;
-  const mainY = by % 8 === 0;
-  const near = (o: number, half: number) => o < half || o >= 128 - half;
-  if ((mainX && ox < 8) || (mainY && oy < 8)) return MAIN_ROAD;
-  if (near(ox, 4) || near(oy, 4)) return near(ox, 3) || near(oy, 3) ? STREET : STREET_EDGE;
-  if (near(ox, 5) || near(oy, 5)) return STREET_EDGE;
-  const h = hash(bx, by);
-  if (h % 23 === 0) return WATER;
-  return BLOCKS[h % BLOCKS.length]!;
+  const river = Math.sin(x / 700) * 260 + x * 0.35 - y;
+  if (((river % 3000) + 3000) % 3000 < 34) return WATER;
+  const bx = Math.floor(x / BLOCK);
+  const by = Math.floor(y / BLOCK);
+  const ox = x - bx * BLOCK;
+  const oy = y - by * BLOCK;
+  if ((bx % MAIN_EVERY === 0 && ox < 10) || (by % MAIN_EVERY === 0 && oy < 10)) return MAIN_ROAD;
+  const edge = Math.min(ox, BLOCK - 1 - ox, oy, BLOCK - 1 - oy);
+  if (edge < 3) return STREET;
+  if (edge < 4) return STREET_EDGE;
+  const kind = hash(bx, by) % 11;
+  if (kind < 2) return PARK;
+  // Four lots per block, each with a house set back by its own margins.
+  const qx = ox < BLOCK / 2 ? 0 : 1;
+  const qy = oy < BLOCK / 2 ? 0 : 1;
+  const lot = hash(bx * 2 + qx, by * 2 + qy, 7);
+  const lx = ox - qx * (BLOCK / 2);
+  const ly = oy - qy * (BLOCK / 2);
+  const m1 = 6 + (lot % 6);
+  const m2 = 6 + ((lot >>> 4) % 6);
+  if (lx >= m1 && lx < BLOCK / 2 - 2 && ly >= m2 && ly < BLOCK / 2 - 2) return BUILDINGS[(lot >>> 8) % BUILDINGS.length]!;
+  return GROUND;
 }
 
 const cache = new Map<string, Buffer>();

@@ -107,6 +107,7 @@ describe('the four states', () => {
     expect(input('填写店铺名称').readOnly).toBe(!front);
     for (const hint of ['请输入详细地址', '填写联系人', '请填写身份证号码']) expect(input(hint).readOnly).toBe(!owner);
     expect((screen.getByLabelText('地图选点') as HTMLButtonElement).disabled).toBe(!owner);
+    expect(screen.getByLabelText('地图选点').querySelector('svg')).toHaveAttribute('stroke', owner ? '#4688FA' : 'rgba(0, 0, 0, 0.38)');
 
     await act(async () => fireEvent.click(slotTile('imageUrl')));
     expect(pick).toHaveBeenCalledTimes(front ? 1 : 0);

@@ -119,6 +119,9 @@ function DownArrow(): ReactElement {
   );
 }
 
+// The colour of an icon button that takes no tap.
+const DISABLED_ICON = 'rgba(0, 0, 0, 0.38)';
+
 function LocationButton({ onTap }: { onTap?: () => void }): ReactElement {
   return (
     <button
@@ -128,7 +131,8 @@ function LocationButton({ onTap }: { onTap?: () => void }): ReactElement {
       onClick={onTap}
       style={{ flex: 'none', border: 'none', background: 'transparent', padding: `0 ${w(8)}px`, display: 'flex', cursor: onTap ? 'pointer' : 'default' }}
     >
-      <svg width={w(44)} height={w(44)} viewBox="0 0 24 24" fill="none" stroke="#4688FA" strokeWidth={2} aria-hidden>
+      {/* Without an action the pin is drawn in the disabled grey, as a locked row's button. */}
+      <svg width={w(44)} height={w(44)} viewBox="0 0 24 24" fill="none" stroke={onTap ? '#4688FA' : DISABLED_ICON} strokeWidth={2} aria-hidden>
         <path d="M12 22s7-6.2 7-12a7 7 0 1 0-14 0c0 5.8 7 12 7 12z" />
         <circle cx="12" cy="10" r="2.5" />
       </svg>
