@@ -33,8 +33,8 @@ async function settledShot(page: Page, name: string): Promise<void> {
 
 /** A photo from the album through the choice sheet and the file chooser; waits until the tile shows it. */
 async function takePhoto(page: Page, caption: string): Promise<void> {
-  const tile = top(page).getByLabel(caption, { exact: true });
-  await tap(tile.getByTestId('selected-image'));
+  const tile = top(page).getByRole('button', { name: caption, exact: true });
+  await tap(tile);
   await page.getByText('选择照片').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await tap(page.getByText('从本地相册选取图片'));

@@ -39,7 +39,8 @@ function bottomControl(el: Element, viewport: number): DOMRect | undefined {
  * bottom links and a list's footer stay in sight; where nothing lies under it, it stays at the bottom.
  */
 export function placeToast(): boolean {
-  const toast = document.querySelector<HTMLElement>('.app-toast .adm-toast-main');
+  // A replaced toast may still be fading out; only the one showing now is placed.
+  const toast = document.querySelector<HTMLElement>('.app-toast .adm-toast-main:not([data-leaving])');
   if (!toast) return false;
   const height = toast.getBoundingClientRect().height;
   const { left, right } = toast.getBoundingClientRect();
@@ -84,6 +85,7 @@ export function preloadToast(): Promise<void> {
 
 function showNow(api: AntToastApi, text: string): void {
   ensureStyle();
+  for (const old of document.querySelectorAll('.app-toast .adm-toast-main')) old.setAttribute('data-leaving', '');
   api.clear();
   api.show({ content: text, duration: 2000, position: 'bottom', maskClickable: true, maskClassName: 'app-toast' });
   // Placed once it is laid out, before it has faded in.

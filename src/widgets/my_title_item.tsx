@@ -58,7 +58,7 @@ export function MyTitleItem({ title, content, color, isButton = false, onTap }: 
       {isButton ? (
         <Chip text={content} onTap={onTap} padX={w(20)} padY={w(4)} />
       ) : (
-        <span style={{ flex: 1, fontSize: sp(28), color, wordBreak: 'break-all' }}>{content}</span>
+        <span style={{ flex: 1, fontSize: sp(28), color, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{content}</span>
       )}
     </div>
   );
@@ -78,7 +78,7 @@ export function MyTitleItemButton({ title, content, color, buttonText, onTap }: 
   return (
     <div style={rowStyle}>
       <Label title={title} />
-      <span style={{ flex: 1, fontSize: sp(28), color, wordBreak: 'break-all' }}>{content}</span>
+      <span style={{ flex: 1, fontSize: sp(28), color, wordBreak: 'break-all', whiteSpace: 'pre-wrap' }}>{content}</span>
       {buttonText ? <Chip text={buttonText} onTap={onTap} padX={10} padY={2} /> : null}
     </div>
   );
@@ -101,7 +101,8 @@ export function MyTitleItemInput({ title, content, isEdit, controller, focusNode
       {isEdit ? (
         <EditBox controller={controller} focusNode={focusNode} onChanged={onChanged} label={title} />
       ) : (
-        <span style={{ flex: 1, fontSize: sp(28) }}>{content}</span>
+        // Leading blanks are part of the value's place in the row.
+        <span style={{ flex: 1, fontSize: sp(28), whiteSpace: 'pre-wrap' }}>{content}</span>
       )}
     </div>
   );

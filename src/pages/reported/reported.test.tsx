@@ -286,9 +286,15 @@ describe('ReportedListPage', () => {
     await screen.findAllByTestId('reported-item');
     expect(getClaimPage).toHaveBeenLastCalledWith(false, 1, 4, {});
     expect(screen.queryByText('全部')).toBeNull();
+    const searched = deferred<ServerReply | undefined>();
+    vi.mocked(getClaimPage).mockReturnValueOnce(searched.promise);
     fireEvent.change(screen.getByPlaceholderText('输入相关信息查询'), { target: { value: '张伟' } });
     fireEvent.click(screen.getByText('搜索'));
     await waitFor(() => expect(getClaimPage).toHaveBeenLastCalledWith(false, 1, 4, { queryCondition: '张伟', authenStatus: '全部' }));
+    // A search reloads without the pull-down header, as the order list does.
+    expect(screen.queryByRole('status', { name: '刷新中' })).toBeNull();
+    await act(async () => searched.resolve(reply(rows(2))));
+    await waitFor(() => expect(screen.getAllByTestId('reported-item')).toHaveLength(2));
   });
 
   it('an administrator asks for 6 of every status, then by tab keeping the search', async () => {

@@ -113,6 +113,15 @@ describe('InsuranceInfoPage, what it offers', () => {
     expect(screen.queryByText('门店详情：') !== null).toBe(admin);
   });
 
+  it('keeps the four leading blanks of 投保人, 手机号 and 串码号 when read-only, so those values sit further right', async () => {
+    await open(order({ authenStatus: '通过', userTrueName: '王小芳', userPhone: '13900001111', machineSerialNo: '861234567890123' }));
+    for (const [title, value] of [['投保人', '王小芳'], ['手机号', '13900001111'], ['串码号', '861234567890123']]) {
+      const shown = screen.getByText('    ' + value, { normalizer: (t) => t });
+      expect(shown.parentElement).toHaveTextContent(title + '：');
+      expect(shown).toHaveStyle({ whiteSpace: 'pre-wrap' });
+    }
+  });
+
   it('shows the rejection line even without a reason, and the claim only when there is one', async () => {
     await open(order({ authenRemark: undefined, isReported: 0 }));
     expect(screen.getByLabelText('不通过原因：')).toBeInTheDocument();

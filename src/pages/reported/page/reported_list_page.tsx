@@ -41,7 +41,7 @@ export function ReportedListPage(): ReactElement {
     filter: { queryCondition: '', authenStatus: CLAIM_TABS[0] },
   });
   const search = (
-    <MySearchBar hintText="输入相关信息查询" onPressed={(text) => void list.setFilter((f) => ({ ...f, queryCondition: text }))} />
+    <MySearchBar hintText="输入相关信息查询" onPressed={(text) => void list.setFilter((f) => ({ ...f, queryCondition: text }), { quiet: true })} />
   );
   const listProps = {
     list,
