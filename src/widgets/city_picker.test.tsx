@@ -100,6 +100,17 @@ describe('wheel pickers', () => {
     expect(nav.entries()).toHaveLength(1);
   });
 
+  it('the panel is 260 high: a 40-high row of buttons over wheels 220 high with their inset of 6', async () => {
+    const { callbacks } = recorder();
+    await openRegions(callbacks);
+    const panel = document.querySelector('.adm-picker') as HTMLElement;
+    const px = (el: Element | null, prop: string) => parseFloat(getComputedStyle(el as Element).getPropertyValue(prop));
+    expect(px(panel, 'height')).toBe(260);
+    expect(px(panel.querySelector('.adm-picker-header'), 'height')).toBe(40);
+    const wheels = panel.querySelector('.adm-picker-view') as HTMLElement;
+    expect(px(wheels, '--height') + 2 * px(wheels, 'margin-top')).toBe(220);
+  });
+
   it('turning a wheel resets the wheels after it to their first item', async () => {
     const { calls, callbacks } = recorder();
     await openRegions(callbacks);

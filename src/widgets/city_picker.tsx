@@ -32,10 +32,12 @@ export interface LevelPickerLook {
 
 const BRAND = '#4688FA';
 const STYLE_ID = 'level-picker-style';
+// The panel is 260 high: the 40 of the buttons' row over the 220 of the wheels, inset 6 all round.
 const CSS = `
-.level-picker .adm-picker-header{height:40px;padding:0 8px}
+.adm-picker.level-picker{height:260px}
+.level-picker .adm-picker-header{height:40px;box-sizing:border-box;padding:0 8px}
 .level-picker .adm-picker-header-button{color:${BRAND}}
-.level-picker .adm-picker-view{--height:220px;margin:6px;background:#fff}
+.level-picker .adm-picker-view{--height:208px;margin:6px;background:#fff}
 .level-picker .adm-picker-view-column-item-label{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 `;
 

@@ -42,6 +42,8 @@ export interface TextFieldItemProps {
   /** Shows a button at the end of the row. */
   buttonText?: string;
   onPressed?: () => void;
+  /** Room kept for the title (a CSS width), so the fields of a form's rows start at one place. */
+  titleWidth?: string;
 }
 
 /** A form row: title, a borderless one-line field and an optional button. */
@@ -56,11 +58,12 @@ export function TextFieldItem({
   maxLength,
   buttonText,
   onPressed,
+  titleWidth,
 }: TextFieldItemProps) {
   return (
     <div style={rowStyle}>
       {icon}
-      <span style={{ fontSize: sp(28), flex: 'none', whiteSpace: 'pre' }}>{' ' + title}</span>
+      <span data-testid="field-title" style={{ fontSize: sp(28), flex: 'none', whiteSpace: 'pre', minWidth: titleWidth }}>{' ' + title}</span>
       <span style={{ width: w(32), flex: 'none' }} />
       <RowInput
         controller={controller}

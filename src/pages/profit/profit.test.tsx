@@ -51,6 +51,10 @@ describe('my profit', () => {
     for (const t of ['￥1.5', '￥2', '￥3', '￥4']) expect(await screen.findByText(t)).toBeInTheDocument();
     for (const t of ['ds', 'dl', 'do', 'da', 'ms', 'ml', 'mo', 'ma', 'D', 'M']) expect(screen.getByText(t)).toBeInTheDocument();
     expect(screen.getAllByText('推广任务完成奖励')).toHaveLength(2);
+    // The header's money icon is a picture, not a "￥" character.
+    const header = screen.getByText('收益详情').parentElement!;
+    expect(header.textContent).toBe('收益详情');
+    expect(header.querySelector('[data-src="assets/svg/收益.svg"]')).not.toBeNull();
   });
 
   it('shows the error view with retry on a refusal', async () => {

@@ -114,6 +114,7 @@ describe('sales report', () => {
   it('a confirmed filter narrows the pages; reopening shows it; "重置" drops both words', async () => {
     host(<OrderListPage />);
     await screen.findByText('订单编号：BD1');
+    expect(screen.getByRole('button', { name: '筛选' }).querySelector('[data-src="assets/svg/筛选.svg"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
     let dialog = await screen.findByRole('dialog', { name: '筛选' });
     fireEvent.click(within(dialog).getByText('聚合版'));

@@ -40,6 +40,16 @@ describe('agent application screen', () => {
   }
   const type = (label: string, value: string) => fireEvent.change(screen.getByPlaceholderText(label), { target: { value } });
 
+  it('keeps one room for the three titles, wide enough for the longest, so the fields line up', () => {
+    open();
+    const titles = screen.getAllByTestId('field-title');
+    expect(titles.map((t) => t.textContent)).toEqual([' *姓名：', ' *联系方式：', ' 备注：']);
+    const widths = new Set(titles.map((t) => t.style.minWidth));
+    expect(widths.size).toBe(1);
+    // " *联系方式：" is five full-width characters and two narrow ones.
+    expect(parseFloat([...widths][0]!)).toBeGreaterThanOrEqual(6);
+  });
+
   it('white space only shows "姓名或联系方式为空" and sends nothing', async () => {
     open();
     type('请输入您的姓名', '   ');

@@ -29,6 +29,9 @@ export function agentApplication(form: AgentForm): AgentApplication | undefined 
   return { phone: name, remark: form.remark.trim(), trueName: contact };
 }
 
+// The longest title, " *联系方式：", fits in six characters: the three fields start under each other.
+const TITLE_WIDTH = '6em';
+
 /** Applying to become an agent: name, contact and a remark. */
 export function AgentPage(): ReactElement {
   const name = useTextEditingController();
@@ -58,9 +61,9 @@ export function AgentPage(): ReactElement {
         <LoadImage imageUrl={Config.publicBucketUrl + '/lunbo/agent.png'} width="100%" fit="cover" />
         <div style={{ padding: `0 ${w(32)}px` }}>
           <div style={{ fontWeight: 'bold', fontSize: 16, padding: `${w(32)}px 0 ${w(16)}px` }}>提交代理申请</div>
-          <TextFieldItem title="*姓名：" hintText="请输入您的姓名" controller={name} keyboardType="text" />
-          <TextFieldItem title="*联系方式：" hintText="请输入您的联系方式" controller={contact} keyboardType="text" />
-          <TextFieldItem title="备注：" hintText="请输入备注" controller={remark} keyboardType="text" />
+          <TextFieldItem title="*姓名：" hintText="请输入您的姓名" controller={name} keyboardType="text" titleWidth={TITLE_WIDTH} />
+          <TextFieldItem title="*联系方式：" hintText="请输入您的联系方式" controller={contact} keyboardType="text" titleWidth={TITLE_WIDTH} />
+          <TextFieldItem title="备注：" hintText="请输入备注" controller={remark} keyboardType="text" titleWidth={TITLE_WIDTH} />
         </div>
         <div style={{ width: w(400), margin: `${w(60)}px auto ${w(40)}px` }}>
           <MyButton text="提交申请" onPressed={() => void submit()} />

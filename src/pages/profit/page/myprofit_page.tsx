@@ -3,6 +3,7 @@ import type { ServerReply } from '../../../net/http_utils';
 import { ImageUtils } from '../../../util/image_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { MySvg } from '../../../widgets/load_image';
 import { MyFutureBuilder, type DataWidget } from '../../../widgets/my_future_builder';
 import { getMyProfit, type Row } from '../api';
 import { textOf } from '../widgets/text';
@@ -77,16 +78,16 @@ function ProfitBody({ result }: { result: Row }) {
           background: BRAND,
           borderRadius: `${w(16)}px ${w(16)}px 0 0`,
           padding: w(20),
+          display: 'flex',
+          alignItems: 'center',
           color: '#fff',
           fontWeight: 'bold',
           fontSize: sp(30),
           userSelect: 'text',
         }}
       >
-        <span aria-hidden style={{ marginRight: w(10) }}>
-          ￥
-        </span>
-        收益详情
+        <MySvg path="assets/svg/收益.svg" color="#fff" width={sp(30)} height={sp(30)} />
+        <span style={{ marginLeft: w(10) }}>收益详情</span>
       </div>
       <Block title="今日收益日报" line="今日预估收益：" figure={day.thisDayExceptProfit} part={day} />
       <Block title="本月收益月报" line="本月预估收益：" figure={month.thisMonthExceptProfit} part={month} />

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { Sp, SpKeys } from '../../../util/sp';
 import { sp, w } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { MySvg } from '../../../widgets/load_image';
 import { PagedListView, usePagedList, type PagedList, type RefreshKind } from '../../../widgets/paged_list';
 import { getAdminReport, getOrderReport, type OrderRow, type ReportQuery } from '../api';
 import { pickDate } from '../widgets/date_picker';
@@ -28,14 +29,6 @@ function sameQuery(a: ReportQuery, b: ReportQuery): boolean {
     a.endDate === b.endDate &&
     a.insuretype === b.insuretype &&
     a.insuretypeValidity === b.insuretypeValidity
-  );
-}
-
-function FilterIcon({ color }: { color: string }) {
-  return (
-    <svg width={w(44)} height={w(44)} viewBox="0 0 24 24" aria-hidden>
-      <path d="M3 4h18l-7 8.5V19l-4 2v-8.5L3 4z" fill="none" stroke={color} strokeWidth="2" strokeLinejoin="round" />
-    </svg>
   );
 }
 
@@ -112,7 +105,7 @@ export function OrderListPage(): ReactElement {
             </button>
             <span style={{ flex: 1 }} />
             <button type="button" aria-label="筛选" onClick={() => void openFilter()} style={{ border: 'none', background: 'transparent', padding: 0 }}>
-              <FilterIcon color={BRAND} />
+              <MySvg path="assets/svg/筛选.svg" color={BRAND} width={w(44)} height={w(44)} />
             </button>
           </div>
           <ReportRows list={shown} figures={<ReportFigures count={countOf(list.head)} />} />

@@ -33,6 +33,7 @@ export function UserListPage(): ReactElement {
             key={t}
             data-testid="member-page"
             hidden={i !== index}
+            tabIndex={0}
             style={{ height: '100%', overflowY: 'auto', padding: `${w(20)}px ${w(32)}px`, boxSizing: 'border-box' }}
           >
             <div style={{ color: '#4688FA', fontSize: sp(28), marginBottom: w(20) }}>会员数量:13</div>
@@ -47,7 +48,7 @@ export function UserListPage(): ReactElement {
 /** The sample member rows. */
 export function UserItem(): ReactElement {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
+    <div data-testid="member-rows" style={{ display: 'flex', flexDirection: 'column', gap: w(15) }}>
       {ROWS.map((i) => (
         <div
           key={i}

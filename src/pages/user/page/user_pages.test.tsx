@@ -18,6 +18,13 @@ describe('member pages', () => {
     expect(screen.getAllByTestId('member-page').map((p) => p.hidden)).toEqual([true, true, false]);
   });
 
+  it('rows are 15 design units apart, scaled with the screen width', () => {
+    render(<NavigatorHost initial={<UserListPage />} transitionMs={0} />);
+    const gap = parseFloat(screen.getAllByTestId('member-rows')[0]!.style.gap);
+    // 15 units of the 750-wide design.
+    expect(gap).toBeCloseTo((15 * window.innerWidth) / 750, 5);
+  });
+
   it('the detail shows its fixed rows and changes nothing on "提交"', async () => {
     render(<NavigatorHost initial={<UserInfoPage />} transitionMs={0} />);
     expect(await screen.findByText('潜力会员')).toBeInTheDocument();
