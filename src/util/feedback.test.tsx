@@ -120,17 +120,28 @@ describe('Toast placement', () => {
   }
 
   async function toastBottom(): Promise<string> {
-    Toast.show('验证码已发送');
-    const main = await vi.waitFor(() => {
-      const el = document.querySelector<HTMLElement>('.app-toast .adm-toast-main');
-      if (!el) throw new Error('no toast yet');
-      return el;
+    // The toast is placed in the first frame it is there: it has its box from the start.
+    const original = Element.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!this.classList.contains('adm-toast-main')) return original.call(this);
+      return { top: 0, bottom: 40, left: 50, right: 325, width: 275, height: 40, x: 50, y: 0 } as DOMRect;
     });
-    box(main, 0, 40, 50, 275);
-    await act(async () => {
-      await new Promise((r) => requestAnimationFrame(r));
-    });
-    return main.style.bottom;
+    try {
+      Toast.show('验证码已发送');
+      const main = await vi.waitFor(() => {
+        // The toast of an earlier case may still be fading out, marked as leaving.
+        const el = document.querySelector<HTMLElement>('.app-toast .adm-toast-main:not([data-leaving])');
+        if (!el) throw new Error('no toast yet');
+        return el;
+      });
+      await act(async () => {
+        await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => requestAnimationFrame(r));
+      });
+      return main.style.bottom;
+    } finally {
+      spy.mockRestore();
+    }
   }
 
   it.each([
