@@ -4,24 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 
-// A navigation call that runs after a wait (an async function's body, a promise callback) names
-// the screen it acts for: the navigator then drops it once that screen is covered, leaving or gone.
-const AFTER_A_WAIT = [':function[async=true]', 'CallExpression[callee.property.name=/^(then|catch|finally)$/] > :function'];
-const UNSCOPED = [
-  "CallExpression[callee.object.name='NavigatorUtils'][callee.property.name=/^(push|pushResult)$/]:not(:has(Property[key.name='from']))",
-  "CallExpression[callee.object.name='AppNavigator'][callee.property.name=/^(push|pushReplacement)$/][arguments.length<2]",
-  "CallExpression[callee.object.name='AppNavigator'][callee.property.name='pushResult'][arguments.length<3]",
-  "CallExpression[callee.object.name='nav'][callee.property.name=/^(push|replace|clearStack)$/]:not(:has(Property[key.name='from']))",
-  "CallExpression[callee.object.name='nav'][callee.property.name='pop']",
-  "CallExpression[callee.name='pushPath'][arguments.length<3]",
-];
-const SCOPED_NAVIGATION = AFTER_A_WAIT.flatMap((wait) =>
-  UNSCOPED.map((call) => ({
-    // An awaited open is the wait itself: it runs at once, in the tap.
-    selector: `${wait} ${call}:not(AwaitExpression > CallExpression)`,
-    message: "After a wait, navigation names its screen: pass `from` (the screen's useRoute().id).",
-  })),
-);
+// Screens navigate only through their own route handle (`useRoute()`), which acts only while the
+// screen is on top. The stack itself, and the host that draws it, are for app-level code.
+const GLOBAL_NAVIGATION = {
+  patterns: [
+    {
+      group: ['**/routers/stack', '**/routers/host'],
+      message: 'A screen navigates through its route handle (useRoute()), never through the global stack.',
+    },
+  ],
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'e2e/shots', 'android', 'ios'] },
@@ -38,9 +30,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/routers/**', 'src/util/navigator_utils.ts', 'src/util/app_navigator.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...SCOPED_NAVIGATION] },
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', GLOBAL_NAVIGATION] },
   },
   {
     files: ['**/*.{js,mjs}'],

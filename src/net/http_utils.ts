@@ -1,9 +1,9 @@
 import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { Toast } from '../util/toast';
 import { Spoken } from '../util/spoken';
-import { Sp, SpKeys } from '../util/sp';
 import { parseData } from './envelope';
 import type { Interceptor } from './intercept';
+import { isToken, Session } from './session';
 
 /** The server's own reply: `code` 200 is success; callers test it themselves. */
 export interface ServerReply<T = any> {
@@ -169,6 +169,7 @@ export class HttpUtils {
    */
   async request<T = any>(url: string, method: Method, args: RequestArgs = {}): Promise<ServerReply<T> | undefined> {
     Spoken.note();
+    const since = Session.era();
     let body: string;
     try {
       body = await this.send(url, method, args);
@@ -191,8 +192,10 @@ export class HttpUtils {
       if (r.code === 500) {
         Toast.show(r.msg);
       } else if (r.code === 403) {
-        if (!isText(r.result)) throw new Error('续期令牌不是文本');
-        Sp.putString(SpKeys.token, r.result);
+        if (!isToken(r.result)) throw new Error('续期令牌不是文本');
+        // A request with a token of its own, or one sent before the account changed, renews nothing
+        // and is not sent again under the new account.
+        if (args.options?.headers?.Authorization !== undefined || !Session.renewToken(r.result, since)) return undefined;
         Toast.show(r.msg);
         const second = parseData(await this.send(url, method, args));
         const data = second.data;

@@ -8,9 +8,13 @@ export interface Interceptor {
   onError?(error: AxiosError): never;
 }
 
-/** Puts the stored login token on every request. */
+/**
+ * Puts the stored login token on every request, unless the request carries a token of its own
+ * (a sign-in fetching its new account's data before the change).
+ */
 export class AuthInterceptor implements Interceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (config.headers.has('Authorization')) return config;
     const token = Sp.getString(SpKeys.token);
     if (token !== '') config.headers.set('Authorization', `Bearer ${token}`);
     return config;

@@ -5,11 +5,12 @@ import { AdapterInterceptor, AuthInterceptor } from './intercept';
 import { MerchantProvider } from '../provider/merchant_provider';
 import { MerchantUtils } from './merchant_utils';
 import { Sp, SpKeys } from '../util/sp';
+import type { RouteHandle } from '../routers/route';
 
 const events: string[] = [];
 vi.mock('../util/toast', () => ({ Toast: { show: (t: string | null | undefined) => t != null && events.push(`toast:${t}`) } }));
 vi.mock('../util/loading', () => ({
-  openLoading: (t: string) => {
+  openLoading: (_route: unknown, t: string) => {
     events.push(`loading:${t}`);
     return () => events.push('close');
   },
@@ -70,28 +71,30 @@ describe('merchant data', () => {
 });
 
 describe('sendSmsCode', () => {
+  // The loading dialog is stubbed: any handle of the asking screen does.
+  const screen = { isActive: () => true } as unknown as RouteHandle;
   it.each(['1380000000', '23800000000', '138000000001', ' 13800000001'])('refuses %j without sending', async (phone) => {
     answer();
-    await expect(MerchantUtils.sendSmsCode(phone)).resolves.toBe(false);
+    await expect(MerchantUtils.sendSmsCode(phone, screen)).resolves.toBe(false);
     expect(events).toEqual(['toast:手机号格式不对']);
     expect(requests).toEqual([]);
   });
 
   it('reports sent only on code 200 and always closes the loading dialog', async () => {
     answer({ code: 200 });
-    await expect(MerchantUtils.sendSmsCode('13800000001')).resolves.toBe(true);
+    await expect(MerchantUtils.sendSmsCode('13800000001', screen)).resolves.toBe(true);
     expect(requests[0]).toEqual({ url: '/api/insurance/system/smscode.service', params: { phone: '13800000001' } });
     expect(events).toEqual(['loading:发送中', 'close', 'toast:发送成功']);
 
     events.length = 0;
     answer({ code: 400, msg: '发送太频繁' });
-    await expect(MerchantUtils.sendSmsCode('13800000001')).resolves.toBe(false);
+    await expect(MerchantUtils.sendSmsCode('13800000001', screen)).resolves.toBe(false);
     expect(events).toEqual(['loading:发送中', 'close', 'toast:发送太频繁']);
 
     events.length = 0;
     // Offline: the request layer says so; the code is not reported sent.
     answer(new Error('offline'));
-    await expect(MerchantUtils.sendSmsCode('13800000001')).resolves.toBe(false);
+    await expect(MerchantUtils.sendSmsCode('13800000001', screen)).resolves.toBe(false);
     expect(events).toEqual(['loading:发送中', 'toast:网络错误', 'close']);
   });
 });

@@ -1,8 +1,9 @@
-import { HttpUtils, type ServerReply } from './http_utils';
-import { isAdminMerchant, type Merchant, type MerchantProvider } from '../provider/merchant_provider';
-import { Sp, SpKeys } from '../util/sp';
+import type { RouteHandle } from '../routers/route';
+import type { Merchant, MerchantProvider } from '../provider/merchant_provider';
 import { Toast } from '../util/toast';
 import { openLoading } from '../util/loading';
+import { HttpUtils, NETWORK_ERROR, type ServerReply } from './http_utils';
+import { isToken, Session, type SignIn } from './session';
 
 export class MerchantError extends Error {}
 
@@ -18,42 +19,66 @@ function ok<T>(reply: ServerReply<T> | undefined): T {
   return reply.result as T;
 }
 
+function merchantOf(value: unknown): Merchant {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    Toast.show(NETWORK_ERROR);
+    throw new MerchantError('商户信息不是对象');
+  }
+  return value as Merchant;
+}
+
 export const PHONE_PATTERN = /^1\d{10}$/;
 
 export const MerchantUtils = {
+  /** Renews the token; a reply without a non-empty text keeps the old one and shows "网络错误". */
   async refreshToken(): Promise<void> {
-    const token = ok<string>(await HttpUtils.instance.request('/api/insurance/auth/token/refresh.service', 'get'));
-    Sp.putString(SpKeys.token, token);
+    const since = Session.era();
+    const token = ok<unknown>(await HttpUtils.instance.request('/api/insurance/auth/token/refresh.service', 'get'));
+    if (!isToken(token)) {
+      Toast.show(NETWORK_ERROR);
+      throw new MerchantError('续期令牌不是文本');
+    }
+    Session.renewToken(token, since);
   },
 
   async getMerchantInfo(): Promise<Merchant> {
-    return ok<Merchant>(await HttpUtils.instance.request(INFO, 'get'));
+    return merchantOf(ok(await HttpUtils.instance.request(INFO, 'get')));
   },
 
   async setMerchantInfo(): Promise<void> {
-    const m = ok<Merchant>(await HttpUtils.instance.request(INFO, 'get'));
-    Sp.putObject(SpKeys.merchantInfo, m);
-    Sp.putBool(SpKeys.isAdmin, isAdminMerchant(m));
+    const since = Session.era();
+    Session.storeMerchant(await MerchantUtils.getMerchantInfo(), since);
   },
 
   async storageMerchantInfo(provider: MerchantProvider): Promise<void> {
-    const m = ok<Merchant>(await HttpUtils.instance.request(INFO, 'get'));
-    provider.setMerchant(m);
-    Sp.putObject(SpKeys.merchantInfo, m);
-    Sp.putBool(SpKeys.isAdmin, isAdminMerchant(m));
+    const since = Session.era();
+    Session.storeMerchant(await MerchantUtils.getMerchantInfo(), since, provider);
   },
 
   /**
-   * Asks the server to send a code. Resolves true only when it was sent, so a screen starts
-   * its countdown only then; a refusal shows the server's message.
+   * Signs in with a new token: its account's merchant data is fetched with that token first, and only
+   * then does the whole signed-in state change (stack included). A refusal or a failure changes nothing.
    */
-  async sendSmsCode(phone: string): Promise<boolean> {
+  async signInWith(token: unknown, change: Omit<SignIn, 'token' | 'merchant'> = {}): Promise<void> {
+    if (!isToken(token)) {
+      Toast.show(NETWORK_ERROR);
+      throw new MerchantError('登录令牌不是文本');
+    }
+    const reply = await HttpUtils.instance.request(INFO, 'get', { options: { headers: { Authorization: `Bearer ${token}` } } });
+    Session.signIn({ ...change, token, merchant: merchantOf(ok(reply)) });
+  },
+
+  /**
+   * Asks the server to send a code, with "发送中" over the screen `route`. Resolves true only when it
+   * was sent, so a screen starts its countdown only then; a refusal shows the server's message.
+   */
+  async sendSmsCode(phone: string, route: RouteHandle): Promise<boolean> {
     if (!PHONE_PATTERN.test(phone)) {
       Toast.show('手机号格式不对');
       return false;
     }
     // Closes its own loading dialog only, never a dialog the user opened meanwhile.
-    const closeLoading = openLoading('发送中');
+    const closeLoading = openLoading(route, '发送中');
     let reply: ServerReply | undefined;
     try {
       reply = await HttpUtils.instance.request('/api/insurance/system/smscode.service', 'get', {

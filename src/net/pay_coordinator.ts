@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { wechat, type WechatPayRequest, type WechatPayResponse, type WechatSdk } from '../platform/wechat';
-import { nav } from '../routers/stack';
+import type { RouteHandle } from '../routers/route';
 import { merchantProvider } from '../provider/merchant_provider';
-import { showLoading } from '../util/loading';
+import { openLoading } from '../util/loading';
 import { MerchantUtils } from './merchant_utils';
 
 // WeChat delivers every payment outcome on one stream, and nothing in a response says whose payment
@@ -149,15 +149,14 @@ export async function startWechatPay(owner: PayOwner, prepay: unknown): Promise<
  * Runs a payment request under the loading dialog, closing exactly that dialog on every outcome.
  * Yields undefined when the request itself failed.
  */
-export async function withLoading<T>(text: string, request: () => Promise<T>): Promise<T | undefined> {
-  showLoading(text);
-  const id = nav.top()?.id;
+export async function withLoading<T>(route: RouteHandle, text: string, request: () => Promise<T>): Promise<T | undefined> {
+  const close = openLoading(route, text);
   try {
     return await request();
   } catch (e) {
     console.log('请求失败', e instanceof Error ? e.message : String(e));
     return undefined;
   } finally {
-    if (id !== undefined) nav.popEntry(id);
+    close();
   }
 }

@@ -6,6 +6,7 @@ import { AdapterInterceptor, AuthInterceptor } from './intercept';
 import { setCamera, type CameraDevice, type PickedPhoto } from '../platform/camera';
 import { nav } from '../routers/stack';
 import { NavigatorHost } from '../routers/host';
+import { routeOf } from '../routers/route';
 import { Sp, SpKeys } from '../util/sp';
 import { TencentCos } from '../util/tencent_cos';
 import { Toast } from '../util/toast';
@@ -13,6 +14,9 @@ import { extensionOf, upAssetImg, upAutographUrl, upimg, uptokenPath } from './u
 import { pickimg } from '../widgets/pick_image';
 
 let s: StandIn;
+
+/** The screen that asks for the upload: the page at the bottom. */
+const form = () => routeOf(nav.entries()[0].id);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 8, 7]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
@@ -67,6 +71,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   await s.hook('/reset');
   nav.reset();
+  void nav.push(<div>form</div>);
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -74,10 +79,10 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('uploads against the stand-in', () => {
   it('signs and PUTs a signature; the URL serves the same bytes', async () => {
-    const { value: url, opened } = await watchDialogs(() => upAutographUrl(Promise.resolve(PNG)));
+    const { value: url, opened } = await watchDialogs(() => upAutographUrl(form(), Promise.resolve(PNG)));
     expect(url).toMatch(new RegExp(`^${s.origin}/cos/private/\\d{13}-[0-9a-z]{6}\\.png$`));
     expect(opened).toBe(1);
-    expect(nav.entries()).toHaveLength(0);
+    expect(nav.entries()).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
 
     const res = await fetch(`${url}?imageView2/1/w/150/h/150`);
@@ -87,7 +92,7 @@ describe('uploads against the stand-in', () => {
 
   it('keeps the case of a camera photo name and sends a lower-case content type', async () => {
     setCamera(fakeCamera({ bytes: JPEG, fileName: '/storage/DCIM/IMG_0001.JPG' }));
-    const url = await upimg();
+    const url = await upimg(form());
     expect(url).toMatch(/\/\d{13}-[0-9a-z]{6}\.JPG$/);
     const res = await fetch(url!);
     expect(res.headers.get('content-type')).toBe('image/jpg');
@@ -99,16 +104,16 @@ describe('uploads against the stand-in', () => {
   it('yields the empty text and says so when the store refuses the key', async () => {
     await s.hook('/state', 'POST', { cosWrongKey: true });
     setCamera(fakeCamera({ bytes: JPEG, fileName: 'a.jpg' }));
-    const { value, opened } = await watchDialogs(() => upAssetImg());
+    const { value, opened } = await watchDialogs(() => upAssetImg(form()));
     expect(value).toBe('');
     expect(opened).toBe(1);
-    expect(nav.entries()).toHaveLength(0);
+    expect(nav.entries()).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('上传失败');
   });
 
   it('a cancelled photo shows "退出相机！", opens no dialog and sends nothing', async () => {
     setCamera(fakeCamera(undefined));
-    const { value, opened } = await watchDialogs(() => upimg());
+    const { value, opened } = await watchDialogs(() => upimg(form()));
     expect(value).toBeUndefined();
     expect(opened).toBe(0);
     expect(toast).toHaveBeenCalledWith('退出相机！');
@@ -119,7 +124,7 @@ describe('uploads against the stand-in', () => {
     await s.hook('/fault', 'POST', { path: uptokenPath, status: 500 });
     const cam = fakeCamera({ bytes: JPEG, fileName: 'a.jpg' });
     setCamera(cam);
-    const { opened } = await watchDialogs(() => expect(upimg()).rejects.toThrow());
+    const { opened } = await watchDialogs(() => expect(upimg(form())).rejects.toThrow());
     expect(cam.uses).toBe(0);
     expect(opened).toBe(0);
   });
@@ -163,7 +168,7 @@ describe('pickimg', () => {
   async function openSheet(): Promise<{ result: Promise<string | undefined> }> {
     let result!: Promise<string | undefined>;
     act(() => {
-      result = pickimg();
+      result = pickimg(form());
     });
     expect(await screen.findByText('选择照片')).toBeInTheDocument();
     return { result };

@@ -1,4 +1,5 @@
 import { Config } from '../config';
+import type { RouteHandle } from '../routers/route';
 import { camera, type PickedPhoto } from '../platform/camera';
 import { openLoading } from '../util/loading';
 import { TencentCos } from '../util/tencent_cos';
@@ -61,13 +62,13 @@ type Source = () => Promise<PickedPhoto | undefined>;
  * Credentials first (rejects without them, before any dialog), then the picture and the PUT.
  * Yields the URL, "" when the store refused, or undefined after "退出相机！" when a step failed.
  */
-async function uploadFrom(source: Source, loadingText: string, isShow: boolean): Promise<string | undefined> {
+async function uploadFrom(route: RouteHandle, source: Source, loadingText: string, isShow: boolean): Promise<string | undefined> {
   const cos = await createCos();
   let close: (() => void) | undefined;
   try {
     const photo = await source();
     if (!photo || photo.bytes.byteLength === 0) throw new Error('没有照片');
-    if (isShow) close = openLoading(loadingText);
+    if (isShow) close = openLoading(route, loadingText);
     const url = await cos.upload(objectName(extensionOf(photo.fileName, photo.bytes)), photo.bytes);
     close?.();
     close = undefined;
@@ -81,17 +82,19 @@ async function uploadFrom(source: Source, loadingText: string, isShow: boolean):
   }
 }
 
+// `route`: the screen that asks; its loading dialog opens over that screen only while it is on top.
+
 /** One photo from the rear camera, uploaded. */
-export function upimg(isShow = true): Promise<string | undefined> {
-  return uploadFrom(async () => (await camera()).takePhoto(cameraMaxWidth), '上传中', isShow);
+export function upimg(route: RouteHandle, isShow = true): Promise<string | undefined> {
+  return uploadFrom(route, async () => (await camera()).takePhoto(cameraMaxWidth), '上传中', isShow);
 }
 
 /** One picture from the album, uploaded. */
-export function upAssetImg(isShow = true): Promise<string | undefined> {
-  return uploadFrom(async () => (await camera()).pickFromAlbum(), '上传中', isShow);
+export function upAssetImg(route: RouteHandle, isShow = true): Promise<string | undefined> {
+  return uploadFrom(route, async () => (await camera()).pickFromAlbum(), '上传中', isShow);
 }
 
 /** The signature's PNG bytes (given or still coming), uploaded as a .png object. */
-export function upAutographUrl(pngBytes: Uint8Array | Promise<Uint8Array>, isShow = true): Promise<string | undefined> {
-  return uploadFrom(async () => ({ bytes: await pngBytes, fileName: 'autograph.png' }), '上传中签名中', isShow);
+export function upAutographUrl(route: RouteHandle, pngBytes: Uint8Array | Promise<Uint8Array>, isShow = true): Promise<string | undefined> {
+  return uploadFrom(route, async () => ({ bytes: await pngBytes, fileName: 'autograph.png' }), '上传中签名中', isShow);
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { nav } from './stack';
-import { useBackHandler, useRoute } from './route';
+import { routeOf, useBackHandler, useRoute } from './route';
 import { NavigatorHost } from './host';
 import { setAppLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
 import { MyAppBar } from '../widgets/my_app_bar';
@@ -35,6 +35,11 @@ function Counter({ name }: { name: string }): ReactElement {
 
 function systemBack(): void {
   act(() => backButton!());
+}
+
+/** The id of the highest page. */
+function topPage(): number {
+  return [...nav.entries()].reverse().find((e) => e.kind === 'page')!.id;
 }
 
 function paths(): (string | undefined)[] {
@@ -71,20 +76,21 @@ describe('results of closed pages', () => {
     act(() => {
       viaGoBack = nav.push(<Counter name="D" />);
     });
-    act(() => NavigatorUtils.goBack(nav.top()!.id));
+    act(() => NavigatorUtils.goBack(routeOf(nav.top()!.id)));
     await expect(viaGoBack!).resolves.toBeUndefined();
     expect(nav.entries()).toHaveLength(1);
   });
 
   it('pushResult calls its function only for a result', async () => {
     const fn = vi.fn();
-    act(() => AppNavigator.pushResult(<Counter name="B" />, fn));
+    const a = routeOf(nav.top()!.id);
+    act(() => AppNavigator.pushResult(a, <Counter name="B" />, fn));
     systemBack();
-    act(() => AppNavigator.pushResult(<Counter name="C" />, fn));
+    act(() => AppNavigator.pushResult(a, <Counter name="C" />, fn));
     act(() => nav.pop(null));
-    act(() => AppNavigator.pushResult(<Counter name="D" />, fn));
-    act(() => AppNavigator.goBackWithParams({ anything: 1 }, nav.top()!.id));
-    act(() => AppNavigator.pushResult(<Counter name="E" />, fn));
+    act(() => AppNavigator.pushResult(a, <Counter name="D" />, fn));
+    act(() => AppNavigator.goBackWithParams(routeOf(nav.top()!.id), { anything: 1 }));
+    act(() => AppNavigator.pushResult(a, <Counter name="E" />, fn));
     fireEvent.click(screen.getAllByText('返回').at(-1)!);
     await act(async () => {});
     expect(fn.mock.calls).toEqual([['ok'], ['']]);
@@ -110,12 +116,12 @@ describe('stack', () => {
     act(() => {
       b = nav.push(<Counter name="B" />, { path: '/b' });
     });
-    act(() => NavigatorUtils.push('/x', { replace: true }));
+    act(() => NavigatorUtils.push(routeOf(nav.top()!.id), '/x', { replace: true }));
     await expect(b!).resolves.toBeUndefined();
     expect(paths()).toEqual([undefined, '/x']);
 
     act(() => void nav.push(<div>dialog</div>, { kind: 'dialog' }));
-    act(() => NavigatorUtils.push('/y', { replace: true, clearStack: true }));
+    act(() => NavigatorUtils.push(routeOf(topPage()), '/y', { replace: true, clearStack: true }));
     expect(paths()).toEqual(['/y']);
     expect(screen.queryByText('A:0')).toBeNull();
     expect(screen.getByText('Y:0')).toBeInTheDocument();
@@ -237,7 +243,7 @@ describe('an action acts on its own screen', () => {
   ])('"close this screen" after the user did %s', (step, after) => {
     const b = openB();
     act(() => userSteps[step]());
-    act(() => NavigatorUtils.goBack(b));
+    act(() => NavigatorUtils.goBack(routeOf(b)));
     expect(paths()).toEqual(after);
   });
 
@@ -269,12 +275,13 @@ describe('an action acts on its own screen', () => {
     appRouter.define('/late', () => <div>late</div>);
     const b = openB();
     act(() => nav.back());
+    const gone = routeOf(b);
     act(() => {
-      NavigatorUtils.push('/late', { from: b });
-      NavigatorUtils.push('/late', { clearStack: true, from: b });
-      NavigatorUtils.pushResult('/late', () => {}, { from: b });
-      AppNavigator.push(<div>late</div>, b);
-      AppNavigator.pushReplacement(<div>late</div>, b);
+      NavigatorUtils.push(gone, '/late');
+      NavigatorUtils.push(gone, '/late', { clearStack: true });
+      NavigatorUtils.pushResult(gone, '/late', () => {});
+      AppNavigator.push(gone, <div>late</div>);
+      AppNavigator.pushReplacement(gone, <div>late</div>);
     });
     expect(paths()).toEqual([undefined]);
   });

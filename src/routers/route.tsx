@@ -13,8 +13,17 @@ export interface RouteHandle {
   replace(element: ReactElement, opts?: PushOptions): Promise<unknown>;
   /** Makes the element the only entry, only while this entry is on top. */
   clearStack(element: ReactElement, opts?: PushOptions): Promise<unknown>;
+  /**
+   * Closes this screen and puts the element in place of the page under it, in one change; only
+   * while this screen is on top. Returns whether it acted.
+   */
+  closeAndReplaceBelow(element: ReactElement, opts?: PushOptions): boolean;
+  /** Puts the element in place of this entry (and the dialogs over it), only while it is on top. */
+  swap(element: ReactElement, opts?: PushOptions): boolean;
   /** As the app bar's back: pops this entry with the result unless a back handler keeps it. */
   maybePop(result?: unknown): boolean;
+  /** Whether this screen may act now: in the stack and not covered by a page. */
+  isActive(): boolean;
   isTop: boolean;
   isVisible: boolean;
   /** Adds a back handler for this entry; returns the remover. Call it from an effect. */
@@ -53,38 +62,67 @@ export function useRoute(): RouteHandle {
   const place = useSyncExternalStore(nav.subscribe, getPlace, getPlace);
   const isTop = (place & TOP) !== 0;
   const isVisible = (place & VISIBLE) !== 0;
-  return useMemo<RouteHandle>(
-    () =>
-      id === null
-        ? {
-            id: -1,
-            pop: (result?: unknown) => nav.pop(result),
-            push: (element: ReactElement, opts?: PushOptions) => nav.push(element, opts),
-            replace: (element: ReactElement, opts?: PushOptions) => nav.replace(element, opts),
-            clearStack: (element: ReactElement, opts?: PushOptions) => nav.clearStack(element, opts),
-            maybePop: (result?: unknown) => nav.maybePop(result),
-            isTop,
-            isVisible,
-            onBack: (handler: BackHandler) => {
-              const top = nav.top();
-              return top ? nav.onBack(top.id, handler) : () => {};
-            },
-          }
-        : {
-            id,
-            pop: (result?: unknown) => {
-              nav.close(id, result);
-            },
-            push: (element: ReactElement, opts?: PushOptions) => nav.push(element, { ...opts, from: id }),
-            replace: (element: ReactElement, opts?: PushOptions) => nav.replace(element, { ...opts, from: id }),
-            clearStack: (element: ReactElement, opts?: PushOptions) => nav.clearStack(element, { ...opts, from: id }),
-            maybePop: (result?: unknown) => nav.maybePop(result, id),
-            isTop,
-            isVisible,
-            onBack: (handler: BackHandler) => nav.onBack(id, handler),
-          },
-    [id, isTop, isVisible],
-  );
+  return useMemo<RouteHandle>(() => handleOf(id, isTop, isVisible), [id, isTop, isVisible]);
+}
+
+function handleOf(id: number | null, isTop: boolean, isVisible: boolean): RouteHandle {
+  if (id === null) {
+    return {
+      id: -1,
+      pop: (result?: unknown) => nav.pop(result),
+      push: (element: ReactElement, opts?: PushOptions) => nav.push(element, opts),
+      replace: (element: ReactElement, opts?: PushOptions) => nav.replace(element, opts),
+      clearStack: (element: ReactElement, opts?: PushOptions) => nav.clearStack(element, opts),
+      closeAndReplaceBelow: (element: ReactElement, opts?: PushOptions) => {
+        const top = nav.top();
+        return top !== undefined && nav.swap(top.id, element, opts, true);
+      },
+      swap: (element: ReactElement, opts?: PushOptions) => {
+        const top = nav.top();
+        return top !== undefined && nav.swap(top.id, element, opts);
+      },
+      maybePop: (result?: unknown) => nav.maybePop(result),
+      isActive: () => nav.top() !== undefined,
+      isTop,
+      isVisible,
+      onBack: (handler: BackHandler) => {
+        const top = nav.top();
+        return top ? nav.onBack(top.id, handler) : () => {};
+      },
+    };
+  }
+  return {
+    id,
+    pop: (result?: unknown) => {
+      nav.close(id, result);
+    },
+    push: (element: ReactElement, opts?: PushOptions) => nav.push(element, { ...opts, from: id }),
+    replace: (element: ReactElement, opts?: PushOptions) => nav.replace(element, { ...opts, from: id }),
+    clearStack: (element: ReactElement, opts?: PushOptions) => nav.clearStack(element, { ...opts, from: id }),
+    closeAndReplaceBelow: (element: ReactElement, opts?: PushOptions) => nav.swap(id, element, opts, true),
+    swap: (element: ReactElement, opts?: PushOptions) => nav.swap(id, element, opts),
+    maybePop: (result?: unknown) => nav.maybePop(result, id),
+    isActive: () => nav.isActive(id),
+    isTop,
+    isVisible,
+    onBack: (handler: BackHandler) => nav.onBack(id, handler),
+  };
+}
+
+/** The handle of an entry for code outside its view (tests, a dialog acting for its opener). */
+export function routeOf(id: number): RouteHandle {
+  const { isTop, isVisible } = visibility(nav.entries(), id);
+  return handleOf(id, isTop, isVisible);
+}
+
+/** Whether the entry is drawn as a dialog (over a mask) rather than as a page. */
+export function isDialog(route: RouteHandle): boolean {
+  return nav.entries().find((e) => e.id === route.id)?.kind === 'dialog';
+}
+
+/** Resolves once no entry is moving: a guard that opened a screen holds until it has appeared. */
+export function settled(): Promise<void> {
+  return nav.settled();
 }
 
 /** Intercepts back requests (system back and app-bar back) while the calling screen is mounted. */

@@ -168,6 +168,22 @@ export const nav = {
     setStack(stack.slice(0, index), removed, new Map([[id, result]]));
     return true;
   },
+  /**
+   * Puts the element in place of the entry (and the dialogs over it), or with `below` in place of the
+   * page under it too, in one change; only while the entry is on top. Returns whether it acted.
+   */
+  swap(id: number, element: ReactElement, opts?: PushOptions, below = false): boolean {
+    if (!isActive(id)) return false;
+    const index = stack.findIndex((e) => e.id === id);
+    const cut = below ? Math.max(0, topPageIndex(stack.slice(0, index))) : index;
+    Spoken.note();
+    const { from: _from, ...rest } = opts ?? {};
+    void new Promise((resolve) => {
+      const entry = makeEntry(element, rest, resolve);
+      setStack([...stack.slice(0, cut), entry], stack.slice(cut), new Map());
+    });
+    return true;
+  },
   /** Pops one given entry wherever it stands; nothing when it is gone already (loading dialogs). */
   popEntry(id: number, result?: unknown): void {
     removeAt(

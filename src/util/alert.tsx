@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { nav } from '../routers/stack';
+import type { RouteHandle } from '../routers/route';
 import { useRoute } from '../routers/route';
 import { sp } from './screen_utils';
 import { injectStyle } from '../common/inject_style';
@@ -68,13 +69,19 @@ function AlertBox({ confirm, showCancel, message }: { confirm: () => void; showC
 
 /**
  * The confirmation "提示" with the message. "确定" runs `confirm` and leaves the alert open: the
- * caller closes it (closeLoading) when it goes on. "取消", the close button and a tap beside it close it.
+ * caller closes it (closeLoading, or the function returned, which closes exactly this alert) when it
+ * goes on. "取消", the close button and a tap beside it close it. A screen no longer on top opens none.
  */
-export function alert(confirm: () => void, showCancel: boolean, message: string): void {
+export function alert(route: RouteHandle, confirm: () => void, showCancel: boolean, message: string): () => void {
+  if (!route.isActive()) return () => {};
   ensureStyle();
-  void nav.push(<AlertBox confirm={confirm} showCancel={showCancel} message={message} />, {
+  void route.push(<AlertBox confirm={confirm} showCancel={showCancel} message={message} />, {
     kind: 'dialog',
     mask: 'rgba(0,0,0,0.196)',
     dismissOnMask: true,
   });
+  const id = nav.top()?.id;
+  return () => {
+    if (id !== undefined) nav.popEntry(id);
+  };
 }

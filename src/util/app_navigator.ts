@@ -1,32 +1,33 @@
 import type { ReactElement } from 'react';
-import { nav } from '../routers/stack';
+import type { RouteHandle } from '../routers/route';
 
-/** Opening screens given as elements. None of these touches the keyboard focus. */
+/**
+ * Opening screens given as elements, for the screen whose handle is given: nothing happens once
+ * that screen is covered, leaving or gone. None of these touches the keyboard focus.
+ */
 export const AppNavigator = {
-  /** `from`: the asking screen's entry id; the push is dropped once that screen is no longer on top. */
-  push(page: ReactElement, from?: number): void {
-    void nav.push(page, { from });
+  push(route: RouteHandle, page: ReactElement): void {
+    void route.push(page);
   },
 
   /** When the page closes with a result other than nothing, calls `fn` with it. */
-  pushResult(page: ReactElement, fn: (result: unknown) => void, from?: number): void {
-    nav
-      .push(page, { from })
+  pushResult(route: RouteHandle, page: ReactElement, fn: (result: unknown) => void): void {
+    route
+      .push(page)
       .then((result) => {
         if (result !== null && result !== undefined) fn(result);
       })
       .catch((e: unknown) => console.error(e));
   },
 
-  pushReplacement(page: ReactElement, from?: number): void {
-    void nav.replace(page, { from });
+  pushReplacement(route: RouteHandle, page: ReactElement): void {
+    void route.replace(page);
   },
 
-  /**
-   * Closes the screen `from` (its own `useRoute().id`) with "ok", whatever is given: openers reload
-   * on "ok". Only while that screen is on top.
-   */
-  goBackWithParams(_result: unknown, from: number): boolean {
-    return nav.close(from, 'ok');
+  /** Closes the screen with "ok", whatever is given: openers reload on "ok". Only while it is on top. */
+  goBackWithParams(route: RouteHandle, _result: unknown): boolean {
+    if (!route.isActive()) return false;
+    route.pop('ok');
+    return true;
   },
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '../routers/stack';
 import { NavigatorHost } from '../routers/host';
+import { routeOf } from '../routers/route';
 import { setAppLifecycle } from '../platform/app_lifecycle';
 import { alert } from './alert';
 import { closeLoading, openLoading, showLoading } from './loading';
@@ -26,6 +27,11 @@ afterEach(() => {
   act(() => Toast.cancelToast());
 });
 
+/** The handle of the highest page: the screen that asks. */
+function here() {
+  return routeOf([...nav.entries()].reverse().find((e) => e.kind === 'page')!.id);
+}
+
 function host(first = <div>home</div>) {
   render(<NavigatorHost initial={first} transitionMs={0} />);
 }
@@ -34,13 +40,13 @@ describe('loading dialog', () => {
   it('closeLoading pops the loading dialog, and does nothing when a page is on top', () => {
     host();
     act(() => void nav.push(<div>second page</div>));
-    act(() => closeLoading());
+    act(() => closeLoading(here()));
     expect(screen.getByText('second page')).toBeInTheDocument();
     expect(nav.entries()).toHaveLength(2);
 
-    act(() => showLoading('提交中'));
+    act(() => showLoading(here(), '提交中'));
     expect(screen.getByRole('status')).toHaveTextContent('提交中');
-    act(() => closeLoading());
+    act(() => closeLoading(here()));
     expect(screen.queryByText('提交中')).toBeNull();
     expect(nav.entries()).toHaveLength(2);
   });
@@ -49,9 +55,9 @@ describe('loading dialog', () => {
     host();
     let close!: () => void;
     act(() => {
-      close = openLoading('数据验证中');
+      close = openLoading(here(), '数据验证中');
     });
-    act(() => alert(() => {}, true, '再看看'));
+    act(() => alert(here(), () => {}, true, '再看看'));
     act(() => close());
     expect(screen.queryByText('数据验证中')).toBeNull();
     expect(screen.getByText('再看看')).toBeInTheDocument();
@@ -62,7 +68,7 @@ describe('loading dialog', () => {
 
   it('a tap beside the loading box leaves it open; the back key closes it', () => {
     host();
-    act(() => showLoading('加载中'));
+    act(() => showLoading(here(), '加载中'));
     const mask = screen.getByText('加载中').closest('[data-nav-id]')!;
     fireEvent.click(mask);
     expect(screen.getByText('加载中')).toBeInTheDocument();
@@ -76,23 +82,23 @@ describe('alert', () => {
   it('"确定" runs the action and stays open until the caller closes it', () => {
     host();
     const confirm = vi.fn();
-    act(() => alert(confirm, true, '确定删除吗？'));
+    act(() => alert(here(), confirm, true, '确定删除吗？'));
     expect(screen.getByText('提示')).toBeInTheDocument();
     expect(screen.getByText('确定删除吗？')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(screen.getByText('提示')).toBeInTheDocument();
-    act(() => closeLoading());
+    act(() => closeLoading(here()));
     expect(screen.queryByText('提示')).toBeNull();
   });
 
   it('"取消" and a tap beside it close it without the action; without cancel only "确定" shows', () => {
     host();
     const confirm = vi.fn();
-    act(() => alert(confirm, true, 'm1'));
+    act(() => alert(here(), confirm, true, 'm1'));
     fireEvent.click(screen.getByText('取消'));
     expect(screen.queryByText('m1')).toBeNull();
-    act(() => alert(confirm, false, 'm2'));
+    act(() => alert(here(), confirm, false, 'm2'));
     expect(screen.queryByText('取消')).toBeNull();
     fireEvent.click(screen.getByText('m2').closest('[data-nav-id]')!);
     expect(screen.queryByText('m2')).toBeNull();

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { nav } from '../routers/stack';
 import { appRouter, describeScreen, firstParam } from '../routers/router';
+import { routeOf, type RouteHandle } from '../routers/route';
 import { AppNavigator } from './app_navigator';
 import { NavigatorUtils } from './navigator_utils';
 
@@ -12,7 +13,8 @@ it('goWebViewPage carries any title and address through the query intact', () =>
   }
   appRouter.define('/webView', (p) => <Web title={firstParam(p, 'title')} url={firstParam(p, 'url')} />);
   const url = 'https://www.vamelo.com/a b?x=1&title=2+3#top';
-  NavigatorUtils.goWebViewPage('沐禾岚 & 伙伴+', url);
+  void nav.push(<div />);
+  NavigatorUtils.goWebViewPage(routeOf(nav.top()!.id), '沐禾岚 & 伙伴+', url);
   const top = nav.top()!;
   expect(top.path?.startsWith('/webView?title=')).toBe(true);
   expect(describeScreen(top.element).props).toEqual({ title: '沐禾岚 & 伙伴+', url });
@@ -24,11 +26,13 @@ it('pushResult calls back only for a result, and takes focus from the field firs
   document.body.appendChild(input);
   input.focus();
   const fn = vi.fn();
-  NavigatorUtils.pushResult('/detail', fn);
+  void nav.push(<div />);
+  const opener = routeOf(nav.top()!.id);
+  NavigatorUtils.pushResult(opener, '/detail', fn);
   expect(document.activeElement).not.toBe(input);
-  await act(async () => NavigatorUtils.goBack(nav.top()!.id));
-  NavigatorUtils.pushResult('/detail', fn);
-  await act(async () => NavigatorUtils.goBackWithParams('ok', nav.top()!.id));
+  await act(async () => NavigatorUtils.goBack(routeOf(nav.top()!.id)));
+  NavigatorUtils.pushResult(opener, '/detail', fn);
+  await act(async () => NavigatorUtils.goBackWithParams(routeOf(nav.top()!.id), 'ok'));
   expect(fn.mock.calls).toEqual([['ok']]);
   input.remove();
 });
@@ -42,17 +46,18 @@ describe('an action acts on its own screen only', () => {
     ['S gone', (s) => nav.popEntry(s), false],
   ];
   // Each form, and the stack it leaves (paths, bottom first) when it acts.
-  const forms: [string, (s: number) => void, (string | undefined)[]][] = [
+  const forms: [string, (s: RouteHandle) => void, (string | undefined)[]][] = [
     ['NavigatorUtils.goBack', (s) => NavigatorUtils.goBack(s), ['/a']],
-    ['NavigatorUtils.goBackWithParams', (s) => NavigatorUtils.goBackWithParams('x', s), ['/a']],
-    ['AppNavigator.goBackWithParams', (s) => AppNavigator.goBackWithParams('x', s), ['/a']],
-    ['NavigatorUtils.push', (s) => NavigatorUtils.push('/next', { from: s }), ['/a', '/s', '/next']],
-    ['NavigatorUtils.push replace', (s) => NavigatorUtils.push('/next', { replace: true, from: s }), ['/a', '/next']],
-    ['NavigatorUtils.push clearStack', (s) => NavigatorUtils.push('/next', { clearStack: true, from: s }), ['/next']],
-    ['NavigatorUtils.pushResult', (s) => NavigatorUtils.pushResult('/next', () => {}, { from: s }), ['/a', '/s', '/next']],
-    ['AppNavigator.push', (s) => AppNavigator.push(<div />, s), ['/a', '/s', undefined]],
-    ['AppNavigator.pushResult', (s) => AppNavigator.pushResult(<div />, () => {}, s), ['/a', '/s', undefined]],
-    ['AppNavigator.pushReplacement', (s) => AppNavigator.pushReplacement(<div />, s), ['/a', undefined]],
+    ['NavigatorUtils.goBackWithParams', (s) => NavigatorUtils.goBackWithParams(s, 'x'), ['/a']],
+    ['AppNavigator.goBackWithParams', (s) => AppNavigator.goBackWithParams(s, 'x'), ['/a']],
+    ['NavigatorUtils.push', (s) => NavigatorUtils.push(s, '/next'), ['/a', '/s', '/next']],
+    ['NavigatorUtils.push replace', (s) => NavigatorUtils.push(s, '/next', { replace: true }), ['/a', '/next']],
+    ['NavigatorUtils.push clearStack', (s) => NavigatorUtils.push(s, '/next', { clearStack: true }), ['/next']],
+    ['NavigatorUtils.pushResult', (s) => NavigatorUtils.pushResult(s, '/next', () => {}), ['/a', '/s', '/next']],
+    ['NavigatorUtils.goWebViewPage', (s) => NavigatorUtils.goWebViewPage(s, 't', 'https://x.test'), ['/a', '/s', '/webView?title=t&url=https%3A%2F%2Fx.test']],
+    ['AppNavigator.push', (s) => AppNavigator.push(s, <div />), ['/a', '/s', undefined]],
+    ['AppNavigator.pushResult', (s) => AppNavigator.pushResult(s, <div />, () => {}), ['/a', '/s', undefined]],
+    ['AppNavigator.pushReplacement', (s) => AppNavigator.pushReplacement(s, <div />), ['/a', undefined]],
   ];
   const cases = forms.flatMap(([form, run, acted]) =>
     situations.map(([situation, meanwhile, active]) => ({ form, run, acted, situation, meanwhile, active })),
@@ -62,10 +67,11 @@ describe('an action acts on its own screen only', () => {
     appRouter.define('/next', () => <div />);
     void nav.push(<div />, { path: '/a' });
     void nav.push(<div />, { path: '/s' });
+    appRouter.define('/webView', () => <div />);
     const s = nav.top()!.id;
     act(() => meanwhile(s));
     const before = nav.entries().map((e) => e.path);
-    act(() => run(s));
+    act(() => run(routeOf(s)));
     const after = nav.entries().filter((e) => e.kind === 'page').map((e) => e.path);
     if (active) expect(after).toEqual(acted);
     else expect(nav.entries().map((e) => e.path)).toEqual(before);

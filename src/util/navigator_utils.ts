@@ -1,4 +1,4 @@
-import { nav } from '../routers/stack';
+import type { RouteHandle } from '../routers/route';
 import { appRouter } from '../routers/router';
 import { CorePaths } from '../routers/core_paths';
 
@@ -6,33 +6,29 @@ export interface PushFlags {
   replace?: boolean;
   /** Leaves the new page as the only one; wins over `replace`. */
   clearStack?: boolean;
-  /**
-   * The entry id of the screen that asks (`useRoute().id`). Give it whenever the push follows a
-   * request, a dialog or any other wait: the push is dropped once that screen is covered, leaving
-   * or gone. Left out only in a tap's own handler, which runs on the screen on top.
-   */
-  from?: number;
 }
+
+// Every operation acts for the screen whose handle it is given: while that screen is on top it
+// opens or closes; once the screen is covered, leaving or gone it does nothing.
 
 /** Opening screens by route path. */
 export const NavigatorUtils = {
-  push(path: string, { replace = false, clearStack = false, from }: PushFlags = {}): void {
-    if (from !== undefined && !nav.isActive(from)) return;
+  push(route: RouteHandle, path: string, { replace = false, clearStack = false }: PushFlags = {}): void {
+    if (!route.isActive()) return;
     NavigatorUtils.unfocus();
     const page = appRouter.resolve(path);
-    if (clearStack) void nav.clearStack(page, { path, from });
-    else if (replace) void nav.replace(page, { path, from });
-    else void nav.push(page, { path, from });
+    if (clearStack) void route.clearStack(page, { path });
+    else if (replace) void route.replace(page, { path });
+    else void route.push(page, { path });
   },
 
   /** Opens the path; when its page closes with a result other than nothing, calls `fn` with it. */
-  pushResult(path: string, fn: (result: unknown) => void, flags?: { clearStack?: boolean; from?: number }): void {
-    const from = flags?.from;
-    if (from !== undefined && !nav.isActive(from)) return;
+  pushResult(route: RouteHandle, path: string, fn: (result: unknown) => void): void {
+    if (!route.isActive()) return;
     NavigatorUtils.unfocus();
     try {
-      nav
-        .push(appRouter.resolve(path), { path, from })
+      route
+        .push(appRouter.resolve(path), { path })
         .then((result) => {
           if (result !== null && result !== undefined) fn(result);
         })
@@ -42,23 +38,23 @@ export const NavigatorUtils = {
     }
   },
 
-  /**
-   * "Close this screen": `from` is the screen's own entry (`useRoute().id`), never "the top". It
-   * closes only while that screen is on top and does nothing once the user has left it, so a late
-   * reply cannot close whatever the user went to. Returns whether it closed.
-   */
-  goBack(from: number): boolean {
+  /** "Close this screen", only while it is on top. Returns whether it closed. */
+  goBack(route: RouteHandle): boolean {
+    if (!route.isActive()) return false;
     NavigatorUtils.unfocus();
-    return nav.close(from);
+    route.pop();
+    return true;
   },
 
-  goBackWithParams(result: unknown, from: number): boolean {
+  goBackWithParams(route: RouteHandle, result: unknown): boolean {
+    if (!route.isActive()) return false;
     NavigatorUtils.unfocus();
-    return nav.close(from, result);
+    route.pop(result);
+    return true;
   },
 
-  goWebViewPage(title: string, url: string): void {
-    NavigatorUtils.push(`${CorePaths.webViewPage}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`);
+  goWebViewPage(route: RouteHandle, title: string, url: string): void {
+    NavigatorUtils.push(route, `${CorePaths.webViewPage}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`);
   },
 
   /** Takes the keyboard focus from the field that holds it. */

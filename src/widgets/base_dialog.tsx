@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { nav } from '../routers/stack';
-import { useRoute } from '../routers/route';
+import { useRoute, type RouteHandle } from '../routers/route';
 import { sp } from '../util/screen_utils';
 import { Gaps } from '../common/gaps';
 import { TextStyles } from '../common/text_styles';
@@ -10,9 +10,22 @@ export interface DialogOptions {
   dismissOnMask?: boolean;
 }
 
-/** Opens a dialog entry on the navigation stack; resolves when it closes. */
-export function showDialog(dialog: ReactElement, { dismissOnMask = false }: DialogOptions = {}): Promise<unknown> {
-  return nav.push(dialog, { kind: 'dialog', dismissOnMask });
+/** Opens a dialog over the screen; resolves when it closes (at once, empty, when the screen is no longer on top). */
+export function showDialog(route: RouteHandle, dialog: ReactElement, { dismissOnMask = false }: DialogOptions = {}): Promise<unknown> {
+  return route.push(dialog, { kind: 'dialog', dismissOnMask });
+}
+
+/**
+ * Opens a dialog over the screen and gives the function that closes exactly that dialog (nothing
+ * once it has gone). A screen that is no longer on top opens none.
+ */
+export function openDialog(route: RouteHandle, dialog: ReactElement, opts: DialogOptions = {}): () => void {
+  if (!route.isActive()) return () => {};
+  void showDialog(route, dialog, opts);
+  const id = nav.top()?.id;
+  return () => {
+    if (id !== undefined) nav.popEntry(id);
+  };
 }
 
 /** Height of the on-screen keyboard, as the part of the window the visual viewport no longer covers. */

@@ -4,6 +4,10 @@ import { NavigatorHost } from '../routers/host';
 import { Toast } from '../util/toast';
 import { CityPicker } from './city_picker';
 import { DevicePicker } from './device_picker';
+import { routeOf } from '../routers/route';
+
+/** The page under the pickers: the screen that asks. */
+const page = () => routeOf(nav.entries()[0].id);
 
 const area = (areaId: string, areaName: string, children?: unknown[]) => ({ areaId, areaName, ...(children ? { children } : {}) });
 
@@ -54,11 +58,11 @@ async function press(text: '确定' | '取消') {
   });
 }
 
-async function openRegions(callbacks: Parameters<typeof CityPicker.showCityPicker>[0]) {
+async function openRegions(callbacks: Parameters<typeof CityPicker.showCityPicker>[1]) {
   const release = stubAsset(regions);
   let opened!: Promise<void>;
   act(() => {
-    opened = CityPicker.showCityPicker(callbacks);
+    opened = CityPicker.showCityPicker(page(), callbacks);
   });
   await screen.findByText('地图数据加载中');
   expect(document.querySelector('.level-picker')).toBeNull();
@@ -159,7 +163,7 @@ describe('wheel pickers', () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     vi.stubGlobal('fetch', vi.fn(async () => new Response('{', { status: 200 })));
     await act(async () => {
-      await CityPicker.showCityPicker({});
+      await CityPicker.showCityPicker(page(), {});
     });
     expect(nav.entries()).toHaveLength(1);
     expect(toast).toHaveBeenCalledWith('地区数据加载失败');
@@ -169,7 +173,7 @@ describe('wheel pickers', () => {
   it('DevicePicker resolves once open and passes identifiers through unchanged', async () => {
     const { calls, callbacks } = recorder();
     await act(async () => {
-      await DevicePicker.showCityPicker(devices, callbacks);
+      await DevicePicker.showCityPicker(page(), devices, callbacks);
     });
     expect(calls).toEqual([]);
     expect(current()).toEqual(['苹果', 'iPhone 15', 'iPhone 15 Pro Max']);
@@ -184,7 +188,7 @@ describe('wheel pickers', () => {
   it('an empty tree opens empty wheels and delivers nothing', async () => {
     const { calls, callbacks } = recorder();
     await act(async () => {
-      await DevicePicker.showCityPicker([], callbacks);
+      await DevicePicker.showCityPicker(page(), [], callbacks);
     });
     await press('确定');
     expect(calls).toEqual([]);

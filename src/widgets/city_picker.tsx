@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { nav } from '../routers/stack';
-import { useRoute } from '../routers/route';
+import { useRoute, type RouteHandle } from '../routers/route';
 import { openLoading } from '../util/loading';
 import { Toast } from '../util/toast';
 import { injectStyle } from '../common/inject_style';
@@ -124,9 +124,9 @@ function LevelPickerPanel({ built, look }: PickerPanelProps) {
  * "确定" closes it first and then calls the callbacks in level order, each with its level's entry;
  * a level without an entry (the data has no children there) calls nothing.
  */
-export function openLevelPicker(data: unknown, keys: LevelKeys, callbacks: LevelCallbacks, look: LevelPickerLook): Promise<void> {
+export function openLevelPicker(route: RouteHandle, data: unknown, keys: LevelKeys, callbacks: LevelCallbacks, look: LevelPickerLook): Promise<void> {
   const built = build(Array.isArray(data) ? data : [], keys);
-  const closed = nav.push(<LevelPickerPanel built={built} look={look} />, { kind: 'dialog', mask: 'transparent' });
+  const closed = route.push(<LevelPickerPanel built={built} look={look} />, { kind: 'dialog', mask: 'transparent' });
   void closed.then((result) => {
     if (!Array.isArray(result)) return;
     const [p, c, a] = (result as (string | null)[]).map((v) => (v === null ? undefined : built.entries.get(v)));
@@ -150,8 +150,9 @@ async function readAreaList(): Promise<unknown> {
 
 export const CityPicker = {
   /** Province, city and district from the region list that ships with the application. */
-  async showCityPicker(callbacks: LevelCallbacks = {}): Promise<void> {
-    const closeLoading = openLoading('地图数据加载中');
+  async showCityPicker(route: RouteHandle, callbacks: LevelCallbacks = {}): Promise<void> {
+    if (!route.isActive()) return;
+    const closeLoading = openLoading(route, '地图数据加载中');
     const loading = nav.top();
     let data: unknown;
     try {
@@ -166,6 +167,6 @@ export const CityPicker = {
     const waited = loading !== undefined && nav.isActive(loading.id);
     closeLoading();
     if (!waited) return;
-    await openLevelPicker(data, { id: 'areaId', name: 'areaName' }, callbacks, { flex: [1, 1, 1] });
+    await openLevelPicker(route, data, { id: 'areaId', name: 'areaName' }, callbacks, { flex: [1, 1, 1] });
   },
 };

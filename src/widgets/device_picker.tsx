@@ -1,3 +1,4 @@
+import type { RouteHandle } from '../routers/route';
 import { sp } from '../util/screen_utils';
 import { openLevelPicker, type LevelCallbacks } from './city_picker';
 
@@ -6,8 +7,8 @@ export const DevicePicker = {
    * Three levels of the phone-model tree the screen has loaded ({deviceTypeId, deviceName, children});
    * resolves as soon as the picker is open, without waiting for the choice.
    */
-  showCityPicker(data: unknown, callbacks: LevelCallbacks = {}): Promise<void> {
-    return openLevelPicker(data, { id: 'deviceTypeId', name: 'deviceName' }, callbacks, {
+  showCityPicker(route: RouteHandle, data: unknown, callbacks: LevelCallbacks = {}): Promise<void> {
+    return openLevelPicker(route, data, { id: 'deviceTypeId', name: 'deviceName' }, callbacks, {
       flex: [1, 1, 2],
       fontSize: sp(36),
     });

@@ -7,12 +7,13 @@ import { InputDialog } from './input_dialog';
 import { MyCheck } from './my_check';
 import { SelectTypeDialog } from './select_type_dialog';
 import { TextEditingController } from './text_controller';
+import { routeOf } from '../routers/route';
 
 function open(dialog: React.ReactElement) {
   render(<NavigatorHost initial={<div>page</div>} transitionMs={0} />);
   let closed!: Promise<unknown>;
   act(() => {
-    closed = showDialog(dialog);
+    closed = showDialog(routeOf(nav.top()!.id), dialog);
   });
   return closed;
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { nav } from '../routers/stack';
 import { useRoute } from '../routers/route';
 import { Utils } from '../util/utils';
 import { sp, w } from '../util/screen_utils';
@@ -75,8 +74,9 @@ export interface MyHeadItemProps {
 
 /** A person header: avatar, name and phone, and a button that offers to call. */
 export function MyHeadItem({ name, phone }: MyHeadItemProps) {
+  const route = useRoute();
   const showCallPhoneDialog = (p: string) => {
-    void nav.push(<CallPhoneDialog phone={p} />, { kind: 'dialog', dismissOnMask: false });
+    void route.push(<CallPhoneDialog phone={p} />, { kind: 'dialog', dismissOnMask: false });
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -1,11 +1,12 @@
 import { useState, type ReactElement } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { upAssetImg, upimg } from '../net/upload';
-import { nav } from '../routers/stack';
-import { useRoute } from '../routers/route';
+import { useRoute, type RouteHandle } from '../routers/route';
 
-function PickImageSheet({ album, camera: shoot }: { album: () => Promise<string | undefined>; camera: () => Promise<string | undefined> }): ReactElement {
+function PickImageSheet(): ReactElement {
   const route = useRoute();
+  const album = () => upAssetImg(route);
+  const shoot = () => upimg(route);
   const [busy, setBusy] = useState(false);
   const run = async (op: () => Promise<string | undefined>) => {
     if (busy) return;
@@ -39,8 +40,8 @@ function PickImageSheet({ album, camera: shoot }: { album: () => Promise<string 
 }
 
 /** The choice sheet of album and camera; yields the URL, "" when refused, or undefined. */
-export async function pickimg(): Promise<string | undefined> {
-  const result = await nav.push(<PickImageSheet album={() => upAssetImg()} camera={() => upimg()} />, {
+export async function pickimg(route: RouteHandle): Promise<string | undefined> {
+  const result = await route.push(<PickImageSheet />, {
     kind: 'dialog',
     mask: 'transparent',
     dismissOnMask: false,

@@ -5,6 +5,7 @@ import { AppNavigator } from '../util/app_navigator';
 import { LoadAssetImage, LoadImage } from './load_image';
 import { SearchIcon } from './icons';
 import { PhotoPreview } from './photo_view';
+import { useRoute } from '../routers/route';
 
 /** The object store's 200-wide thumbnail query. */
 export const THUMBNAIL_200 = '?imageView2/1/w/200';
@@ -79,10 +80,11 @@ export interface PhotoZoomChipProps {
 
 /** The magnifier chip over a photo slot: opens the photo full screen, or asks for one when the slot is empty. */
 export function PhotoZoomChip({ imageUrl, label = '查看大图', iconSize, style }: PhotoZoomChipProps) {
+  const route = useRoute();
   const zoom = (e: MouseEvent) => {
     e.stopPropagation();
     if (!hasPhoto(imageUrl)) Toast.show('请拍照');
-    else AppNavigator.push(<PhotoPreview imageUrl={imageUrl} />);
+    else AppNavigator.push(route, <PhotoPreview imageUrl={imageUrl} />);
   };
   return (
     <button type="button" aria-label={label} onClick={zoom} style={{ position: 'absolute', border: 'none', display: 'flex', ...style }}>

@@ -6,6 +6,7 @@ import { setInstaller, type Installer } from '../platform/installer';
 import { setPermissions, type PermissionStatus } from '../platform/permissions';
 import { Toast } from '../util/toast';
 import { showUpdateDialog } from './update_dialog';
+import { routeOf } from '../routers/route';
 
 interface PendingDownload {
   url: string;
@@ -52,7 +53,7 @@ async function open(linkUrl = 'https://dl.example.com/app.apk') {
   render(<NavigatorHost initial={<div>splash</div>} transitionMs={0} />);
   let closed!: Promise<unknown>;
   act(() => {
-    closed = showUpdateDialog({ versionNo: '110', versionContent: '修复问题', linkUrl });
+    closed = showUpdateDialog(routeOf(nav.top()!.id), { versionNo: '110', versionContent: '修复问题', linkUrl });
   });
   await screen.findByText('修复问题');
   // Wrapped: an async function would wait for a returned promise.

@@ -5,8 +5,7 @@ import { appLifecycle } from '../platform/app_lifecycle';
 import { downloader, type DownloadProgress } from '../platform/downloader';
 import { installer } from '../platform/installer';
 import { mayAsk, permissions } from '../platform/permissions';
-import { nav } from '../routers/stack';
-import { useBackHandler, useRoute } from '../routers/route';
+import { useBackHandler, useRoute, type RouteHandle } from '../routers/route';
 import { Toast } from '../util/toast';
 import { sp, w } from '../util/screen_utils';
 import { LoadAssetImage, ImageFormat } from './load_image';
@@ -44,8 +43,8 @@ function isHttps(url: unknown): url is string {
 }
 
 /** Opens the update dialog; back and taps beside it do not close it. */
-export function showUpdateDialog(versionMap: VersionRecord): Promise<unknown> {
-  return nav.push(<UpdateDialog versionMap={versionMap} />, { kind: 'dialog', blocksBack: true, dismissOnMask: false });
+export function showUpdateDialog(route: RouteHandle, versionMap: VersionRecord): Promise<unknown> {
+  return route.push(<UpdateDialog versionMap={versionMap} />, { kind: 'dialog', blocksBack: true, dismissOnMask: false });
 }
 
 export interface UpdateDialogProps {

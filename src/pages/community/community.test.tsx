@@ -19,6 +19,7 @@ import { pickimg } from '../../widgets/pick_image';
 import { CommunityItem } from './widgets/community_item';
 import { CommunityAddPage } from './page/community_add_page';
 import { auditPost } from './page/admin_community_list_page';
+import { routeOf } from '../../routers/route';
 
 const mockedCheck = vi.mocked(checkPost);
 const mockedCreate = vi.mocked(createPost);
@@ -118,7 +119,7 @@ describe('audit of a post', () => {
   function open(reason = new TextEditingController()) {
     const list = { requestRefresh: vi.fn(() => Promise.resolve()) };
     host();
-    act(() => auditPost(row({ pyqId: 42 }), reason, list));
+    act(() => auditPost(routeOf(nav.top()!.id), row({ pyqId: 42 }), reason, list));
     return { list, reason };
   }
   const dialogs = () => nav.entries().filter((e) => e.kind === 'dialog').length;

@@ -1,10 +1,10 @@
-import { nav } from '../../routers/stack';
 import { alert } from '../../util/alert';
 import { AppNavigator } from '../../util/app_navigator';
 import { closeLoading } from '../../util/loading';
 import { NavigatorUtils } from '../../util/navigator_utils';
 import { hasScreen, screenOf } from '../tabs/open_screen';
 import { OLD_PHONE_CATEGORY, type GateAction } from './certification_gate';
+import type { RouteHandle } from '../../routers/route';
 
 const FILL_INFORMATION_PAGE = '/fillInformationPage';
 const STORE_AUDIT_PAGE = '/storeAuditPage';
@@ -13,21 +13,21 @@ const INSURANCE_PAY_PAGE = '/insurancePayPage';
 const PLATFORM_PAY_PAGE = '/platformPayPage';
 
 /** Carries out what the certification gate decided. */
-export function runGate(action: GateAction): void {
+export function runGate(route: RouteHandle, action: GateAction): void {
   switch (action.kind) {
     case 'none':
       return;
     case 'open':
-      NavigatorUtils.push(action.url);
+      NavigatorUtils.push(route, action.url);
       return;
     case 'oldPhoneOrder':
-      AppNavigator.push(screenOf(FILL_INFORMATION_PAGE, { insuretypeCategory: OLD_PHONE_CATEGORY }));
+      AppNavigator.push(route, screenOf(FILL_INFORMATION_PAGE, { insuretypeCategory: OLD_PHONE_CATEGORY }));
       return;
     case 'alert':
-      alert(
+      alert(route, 
         () => {
-          closeLoading();
-          AppNavigator.push(screenOf(STORE_AUDIT_PAGE, { isEdit: action.isEdit }));
+          closeLoading(route);
+          AppNavigator.push(route, screenOf(STORE_AUDIT_PAGE, { isEdit: action.isEdit }));
         },
         action.cancel,
         action.message,
@@ -35,14 +35,14 @@ export function runGate(action: GateAction): void {
       return;
     case 'payCenter':
       // The mode choice is a dialog closed by a tap beside it; an unknown path opens as a page.
-      if (hasScreen(PAY_CENTER_PAGE)) void nav.push(screenOf(PAY_CENTER_PAGE), { kind: 'dialog', dismissOnMask: true });
-      else AppNavigator.push(screenOf(PAY_CENTER_PAGE));
+      if (hasScreen(PAY_CENTER_PAGE)) void route.push(screenOf(PAY_CENTER_PAGE), { kind: 'dialog', dismissOnMask: true });
+      else AppNavigator.push(route, screenOf(PAY_CENTER_PAGE));
       return;
     case 'insurancePay':
-      AppNavigator.push(screenOf(INSURANCE_PAY_PAGE));
+      AppNavigator.push(route, screenOf(INSURANCE_PAY_PAGE));
       return;
     case 'platformPay':
-      AppNavigator.push(screenOf(PLATFORM_PAY_PAGE));
+      AppNavigator.push(route, screenOf(PLATFORM_PAY_PAGE));
       return;
   }
 }

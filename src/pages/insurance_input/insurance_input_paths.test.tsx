@@ -1,6 +1,7 @@
 import { nav } from '../../routers/stack';
 import { appRouter } from '../../routers/router';
 import { InsuranceInputPaths, openPayInsurancePage } from './insurance_input_paths';
+import { routeOf } from '../../routers/route';
 
 afterEach(() => nav.reset());
 
@@ -15,7 +16,7 @@ describe('a created order opens its payment only from the agreement that created
     const agreement = nav.top()!.id;
     void nav.push(<div />, { kind: 'dialog' });
     meanwhile(agreement);
-    openPayInsurancePage('42', agreement);
+    openPayInsurancePage(routeOf(agreement), '42');
     expect(nav.entries().filter((e) => e.kind === 'page').map((e) => e.path)).toEqual(after);
     if (after.at(-1) === InsuranceInputPaths.payInsurancePage) expect(nav.entries().some((e) => e.kind === 'dialog')).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { nav } from '../../routers/stack';
+import type { RouteHandle } from '../../routers/route';
 import { appRouter, screenWith } from '../../routers/router';
 
 /** Route paths of the insurance input screens. */
@@ -12,11 +12,11 @@ export class InsuranceInputPaths {
 }
 
 /**
- * Closes the agreement `from` (with the dialogs over it) and puts the payment of the order in
+ * Closes the agreement `route` (with the dialogs over it) and puts the payment of the order in
  * place of the page under it; nothing once the user has left the agreement.
  */
-export function openPayInsurancePage(insureId: string, from: number): void {
-  if (!nav.close(from)) return;
+export function openPayInsurancePage(route: RouteHandle, insureId: string): void {
+  if (!route.isActive()) return;
   const path = InsuranceInputPaths.payInsurancePage;
-  void nav.replace(screenWith(appRouter.resolve(path), { insureId }), { path });
+  route.closeAndReplaceBelow(screenWith(appRouter.resolve(path), { insureId }), { path });
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../routers/stack';
 import { appRouter } from '../../routers/router';
+import { routeOf, type RouteHandle } from '../../routers/route';
 import { MerchantProvider } from '../../provider/merchant_provider';
 import { Sp, SpKeys } from '../../util/sp';
 import { fakeServer, PATHS, type SeenRequest } from './fake_server';
@@ -37,8 +38,8 @@ function loadingDuring(): string | undefined {
 }
 
 /** The screen on top: the one whose action runs. */
-const topId = (): number => nav.entries()[nav.entries().length - 1].id;
-const underTop = (): number => nav.entries()[nav.entries().length - 2].id;
+const topId = (): RouteHandle => routeOf(nav.entries()[nav.entries().length - 1].id);
+const underTop = (): RouteHandle => routeOf(nav.entries()[nav.entries().length - 2].id);
 
 let provider: MerchantProvider;
 
@@ -54,7 +55,7 @@ beforeEach(() => {
 });
 
 describe('password login', () => {
-  it('sends trimmed texts, keeps them as typed, stores the token and the merchant data, then opens /home above the login page', async () => {
+  it('sends trimmed texts, keeps them as typed, stores the token and the merchant data, then starts over at /home', async () => {
     let loading: string | undefined;
     const server = fakeServer({
       [PATHS.login]: () => {
@@ -73,7 +74,7 @@ describe('password login', () => {
     expect(Sp.getObject(SpKeys.merchantInfo)).toEqual(ADMIN);
     expect(Sp.getBool(SpKeys.isAdmin)).toBe(true);
     expect(provider.isAdmin).toBe(true);
-    expect(stack()).toEqual(['/loginPage', '/home']);
+    expect(stack()).toEqual(['/home']);
   });
 
   it('a refusal shows its msg, closes the dialog and still remembers what was typed', async () => {
@@ -86,12 +87,12 @@ describe('password login', () => {
     expect(Sp.has(SpKeys.token)).toBe(false);
   });
 
-  it('a refused merchant-data load stops before /home with the token kept', async () => {
+  it('a refused merchant-data load changes nothing: no token, no /home', async () => {
     fakeServer({ [PATHS.login]: { code: 200, result: 'tok-2' }, [PATHS.info]: { code: 401, msg: '登录已过期' } });
     await loginByPassword('13800000001', '123456', provider, topId());
     expect(toasts).toEqual(['登录已过期']);
     expect(stack()).toEqual(['/loginPage']);
-    expect(Sp.getString(SpKeys.token)).toBe('tok-2');
+    expect(Sp.getString(SpKeys.token)).toBe('');
     expect(provider.merchant).toBeUndefined();
   });
 
@@ -133,7 +134,7 @@ describe('SMS login', () => {
     expect(Sp.getString(SpKeys.phone)).toBe('13800000001 ');
     expect(Sp.getString(SpKeys.password)).toBe('kept');
     expect(Sp.getString(SpKeys.token)).toBe('tok-3');
-    expect(stack()).toEqual(['/loginPage', '/home']);
+    expect(stack()).toEqual(['/home']);
   });
 
   it('a wrong code shows the msg and stays', async () => {
@@ -148,20 +149,20 @@ describe('SMS login', () => {
 describe('code requests', () => {
   it.each(['1380000000', '23800000000', '138000000012', ''])('the SMS form refuses %j without a request', async (phone) => {
     const server = fakeServer();
-    await expect(requestSmsCode(phone)).resolves.toBe(false);
+    await expect(requestSmsCode(phone, topId())).resolves.toBe(false);
     expect(server.seen).toEqual([]);
   });
 
   it('an accepted number counts down only once the code was sent', async () => {
     const server = fakeServer({ [PATHS.smsCode]: { code: 200 } });
-    await expect(requestSmsCode('13800000001')).resolves.toBe(true);
+    await expect(requestSmsCode('13800000001', topId())).resolves.toBe(true);
     expect(server.seen[0].query).toEqual({ phone: '13800000001' });
     expect(toasts).toEqual(['发送成功']);
   });
 
   it('a refused code request shows its msg and starts no countdown', async () => {
     fakeServer({ [PATHS.smsCode]: { code: 400, msg: '发送过于频繁' } });
-    await expect(requestSmsCode('13800000001')).rejects.toBeInstanceOf(CodeNotSent);
+    await expect(requestSmsCode('13800000001', topId())).rejects.toBeInstanceOf(CodeNotSent);
     expect(toasts).toEqual(['发送过于频繁']);
   });
 
@@ -172,7 +173,7 @@ describe('code requests', () => {
     ['a free mobile number', '13912345678', { code: 200 }, [PATHS.checkPhone, PATHS.smsCode], ['发送成功'], true],
   ])('registration: %s', async (_name, phone, check, paths, shown, outcome) => {
     const server = fakeServer({ [PATHS.checkPhone]: check ?? { code: 200 }, [PATHS.smsCode]: { code: 200 } });
-    const result = requestRegisterCode(phone);
+    const result = requestRegisterCode(phone, topId());
     if (outcome === 'none') await expect(result).rejects.toBeInstanceOf(CodeNotSent);
     else await expect(result).resolves.toBe(outcome);
     expect(server.paths()).toEqual(paths);
@@ -184,7 +185,7 @@ describe('code requests', () => {
 describe('registration', () => {
   const form = { phone: '13912345678 ', smsCode: ' 1234', password: ' abc123 ', repeatPassword: 'abc123 ', invitePhone: ' 13800000001' };
 
-  it('signs the new account in and opens /home above the registration', async () => {
+  it('signs the new account in and starts over at /home', async () => {
     void nav.push(<div />, { path: '/login/register' });
     let body: SeenRequest['body'];
     let loading: string | undefined;
@@ -206,7 +207,7 @@ describe('registration', () => {
     expect(Sp.getString(SpKeys.password)).toBe(' abc123 ');
     expect(Sp.getString(SpKeys.token)).toBe('tok-4');
     expect(provider.merchant).toEqual(SHOP);
-    expect(stack()).toEqual(['/loginPage', '/login/register', '/home']);
+    expect(stack()).toEqual(['/home']);
   });
 
   it('a refusal stores nothing', async () => {
@@ -297,11 +298,11 @@ describe('phone change', () => {
   it('step 1 opens step 2 only on success', async () => {
     const next = vi.fn();
     const server = fakeServer({ [PATHS.edit1]: { code: 400, msg: '验证码错误' } });
-    await proveCurrentPhone('13800000001', '0000', next);
+    await proveCurrentPhone('13800000001', '0000', topId(), next);
     expect(next).not.toHaveBeenCalled();
     expect(toasts).toEqual(['验证码错误']);
     server.on(PATHS.edit1, () => ({ code: 200, loading: loadingDuring() }));
-    await proveCurrentPhone('13800000001', '1234', next);
+    await proveCurrentPhone('13800000001', '1234', topId(), next);
     expect(next).toHaveBeenCalledTimes(1);
     expect(server.seen[1].query).toEqual({ oldUserName: '13800000001', smsCode: '1234' });
     expect(stack()).toEqual(['/loginPage', '/accountManage', 'step1']);
@@ -348,7 +349,7 @@ describe('phone change', () => {
       [PATHS.edit2]: () => new Promise((r) => (answer = () => r({ code: 200 }))),
       [PATHS.info]: { code: 200, result: SHOP },
     });
-    const run = bindNewPhone('13912345678', '1234', provider, step2, step1);
+    const run = bindNewPhone('13912345678', '1234', provider, routeOf(step2), routeOf(step1));
     await vi.waitFor(() => expect(answer).toBeDefined());
     // A back press first closes the loading dialog, then the screens.
     nav.back();
@@ -360,13 +361,12 @@ describe('phone change', () => {
 });
 
 describe('a late reply after the user left', () => {
-  it.each<[string, (from: number) => Promise<void>, object]>([
+  it.each<[string, (from: RouteHandle) => Promise<void>, object]>([
     ['password change', (from) => changePassword('a', 'b', provider, from), { [PATHS.editPassword]: { code: 200 } }],
-    ['password login', (from) => loginByPassword('u', 'p', provider, from), { [PATHS.login]: { code: 200, result: 'tok' } }],
   ])('%s leaves the user where they went, signed in', async (_name, step, routes) => {
     void nav.push(<div />, { path: '/home' });
     void nav.push(<div />, { path: 'screen' });
-    const from = nav.top()!.id;
+    const from = routeOf(nav.top()!.id);
     let answer!: () => void;
     const table = Object.fromEntries(
       Object.entries(routes).map(([k, v]) => [k, () => new Promise((r) => (answer = () => r(v)))]),

@@ -1,9 +1,9 @@
 import { MerchantUtils } from '../../net/merchant_utils';
-import { Sp, SpKeys } from '../../util/sp';
+import { Session } from '../../net/session';
 import { Toast } from '../../util/toast';
 import { openLoading } from '../../util/loading';
 import { NavigatorUtils } from '../../util/navigator_utils';
-import { CorePaths } from '../../routers/core_paths';
+import type { RouteHandle } from '../../routers/route';
 import type { MerchantProvider } from '../../provider/merchant_provider';
 import type { ServerReply } from '../../net/http_utils';
 import { LoginPaths } from './login_paths';
@@ -22,9 +22,9 @@ export class CodeNotSent extends Error {}
  * Runs `step` under the loading dialog and closes it exactly once: when `step` calls the close
  * function it is given, or else when it ends, however it ends.
  */
-async function underLoading(text: string, step: (close: () => void) => Promise<void>): Promise<void> {
+async function underLoading(route: RouteHandle, text: string, step: (close: () => void) => Promise<void>): Promise<void> {
   // Closes this dialog only, wherever it stands (a back press may have closed it already).
-  const closeDialog = openLoading(text);
+  const closeDialog = openLoading(route, text);
   let open = true;
   const close = () => {
     if (!open) return;
@@ -44,38 +44,26 @@ function showRefusal(reply: ServerReply | undefined): void {
   if (reply) Toast.show(reply.msg);
 }
 
-/**
- * Keeps the token, loads the merchant data, then opens the tab shell on top of the current stack,
- * unless the user has left the screen `from` meanwhile.
- */
-async function signIn(token: string, provider: MerchantProvider, close: () => void, from: number): Promise<void> {
-  Sp.putString(SpKeys.token, token);
-  // The tab shell reads the administrator flag: wait for the new account's data.
-  await MerchantUtils.storageMerchantInfo(provider);
-  close();
-  NavigatorUtils.push(CorePaths.home, { from });
-}
+// `route`, in every step below, is the handle of the screen that runs it (`useRoute()`): what the
+// step opens or closes after its reply happens only while that screen is still on top. A sign-in
+// itself is a session change: once its reply is in it completes whatever screen is on top.
 
-// `from`, in every step below, is the entry id of the screen that runs it (`useRoute().id`): what
-// the step opens or closes after its reply happens only while that screen is still on top.
-
-export function loginByPassword(userName: string, password: string, provider: MerchantProvider, from: number): Promise<void> {
-  return underLoading('登录中', async (close) => {
+export function loginByPassword(userName: string, password: string, provider: MerchantProvider, route: RouteHandle): Promise<void> {
+  return underLoading(route, '登录中', async (close) => {
     // Remembered whatever the outcome, so the form offers them again.
-    Sp.putString(SpKeys.phone, userName);
-    Sp.putString(SpKeys.password, password);
+    Session.rememberLogin(userName, password);
     const reply = await api.passwordLogin(userName.trim(), password.trim());
-    if (reply?.code === 200) return signIn(String(reply.result), provider, close, from);
+    if (reply?.code === 200) return MerchantUtils.signInWith(reply.result, { provider });
     close();
     showRefusal(reply);
   });
 }
 
-export function loginBySms(phone: string, smsCode: string, provider: MerchantProvider, from: number): Promise<void> {
-  Sp.putString(SpKeys.phone, phone);
-  return underLoading('登录中', async (close) => {
+export function loginBySms(phone: string, smsCode: string, provider: MerchantProvider, route: RouteHandle): Promise<void> {
+  Session.rememberLogin(phone);
+  return underLoading(route, '登录中', async (close) => {
     const reply = await api.smsLogin(phone.trim(), smsCode.trim());
-    if (reply?.code === 200) return signIn(String(reply.result), provider, close, from);
+    if (reply?.code === 200) return MerchantUtils.signInWith(reply.result, { provider });
     close();
     showRefusal(reply);
   });
@@ -85,14 +73,14 @@ export function loginBySms(phone: string, smsCode: string, provider: MerchantPro
  * The code button of the SMS login, the password reset and the phone change. True starts the
  * countdown and only comes once the code was sent; false makes the field show "手机号格式不正确".
  */
-export async function requestSmsCode(phone: string): Promise<boolean> {
+export async function requestSmsCode(phone: string, route: RouteHandle): Promise<boolean> {
   if (!MOBILE_PATTERN.test(phone)) return false;
-  if (await MerchantUtils.sendSmsCode(phone)) return true;
+  if (await MerchantUtils.sendSmsCode(phone, route)) return true;
   throw new CodeNotSent();
 }
 
 /** The code button of the registration: the server first checks that the phone may register. */
-export async function requestRegisterCode(phone: string): Promise<boolean> {
+export async function requestRegisterCode(phone: string, route: RouteHandle): Promise<boolean> {
   if (phone.length !== 11) {
     Toast.show('请输入有效的手机号');
     return false;
@@ -103,7 +91,7 @@ export async function requestRegisterCode(phone: string): Promise<boolean> {
     Toast.show(reply.msg);
     throw new CodeNotSent();
   }
-  if (await MerchantUtils.sendSmsCode(phone)) return true;
+  if (await MerchantUtils.sendSmsCode(phone, route)) return true;
   throw new CodeNotSent();
 }
 
@@ -115,8 +103,8 @@ export interface RegisterForm {
   invitePhone: string;
 }
 
-export function registerAccount(form: RegisterForm, provider: MerchantProvider, from: number): Promise<void> {
-  return underLoading('注册中', async (close) => {
+export function registerAccount(form: RegisterForm, provider: MerchantProvider, route: RouteHandle): Promise<void> {
+  return underLoading(route, '注册中', async (close) => {
     const reply = await api.register({
       invitePhone: form.invitePhone.trim(),
       password: form.password.trim(),
@@ -130,9 +118,7 @@ export function registerAccount(form: RegisterForm, provider: MerchantProvider, 
       return;
     }
     Toast.show('注册成功!!');
-    Sp.putString(SpKeys.phone, form.phone);
-    Sp.putString(SpKeys.password, form.password);
-    return signIn(String(reply.result), provider, close, from);
+    return MerchantUtils.signInWith(reply.result, { provider, phone: form.phone, password: form.password });
   });
 }
 
@@ -143,8 +129,8 @@ export interface ResetForm {
   repeatPassword: string;
 }
 
-export function resetPassword(form: ResetForm, from: number): Promise<void> {
-  return underLoading('提交中', async (close) => {
+export function resetPassword(form: ResetForm, route: RouteHandle): Promise<void> {
+  return underLoading(route, '提交中', async (close) => {
     const reply = await api.resetPassword({
       phone: form.phone.trim(),
       code: form.code.trim(),
@@ -154,27 +140,26 @@ export function resetPassword(form: ResetForm, from: number): Promise<void> {
     close();
     if (reply?.code !== 200) return showRefusal(reply);
     Toast.show('重置密码成功，请重新登录');
-    Sp.putString(SpKeys.phone, form.phone);
-    Sp.remove(SpKeys.password);
-    NavigatorUtils.push(LoginPaths.loginPage, { clearStack: true, from });
+    Session.forgetPassword(form.phone);
+    NavigatorUtils.push(route, LoginPaths.loginPage, { clearStack: true });
   });
 }
 
-export function changePassword(oldPassword: string, newPassword: string, provider: MerchantProvider, from: number): Promise<void> {
+export function changePassword(oldPassword: string, newPassword: string, provider: MerchantProvider, route: RouteHandle): Promise<void> {
   // Under a loading dialog, so a second tap cannot send the change again.
-  return underLoading('提交中', async (close) => {
+  return underLoading(route, '提交中', async (close) => {
     const reply: ServerReply | undefined = await api.changePassword(oldPassword.trim(), newPassword.trim());
     close();
     if (reply?.code !== 200) return showRefusal(reply);
     Toast.show('修改成功！');
     MerchantUtils.storageMerchantInfo(provider).catch(() => undefined);
-    NavigatorUtils.goBack(from);
+    NavigatorUtils.goBack(route);
   });
 }
 
 /** Step 1 of the phone change; on success `next` opens step 2 above it. */
-export function proveCurrentPhone(phone: string, smsCode: string, next: () => void): Promise<void> {
-  return underLoading('提交中', async (close) => {
+export function proveCurrentPhone(phone: string, smsCode: string, route: RouteHandle, next: () => void): Promise<void> {
+  return underLoading(route, '提交中', async (close) => {
     const reply = await api.proveAccountPhone(phone.trim(), smsCode.trim());
     close();
     if (reply?.code !== 200) return showRefusal(reply);
@@ -183,15 +168,15 @@ export function proveCurrentPhone(phone: string, smsCode: string, next: () => vo
 }
 
 /**
- * Step 2 of the phone change: closes both steps on success (`from` is step 2, `firstStep` step 1);
+ * Step 2 of the phone change: closes both steps on success (`route` is step 2, `firstStep` step 1);
  * once the user has left step 2, nothing closes.
  */
-export function bindNewPhone(phone: string, smsCode: string, provider: MerchantProvider, from: number, firstStep?: number): Promise<void> {
-  return underLoading('绑定中', async (close) => {
+export function bindNewPhone(phone: string, smsCode: string, provider: MerchantProvider, route: RouteHandle, firstStep?: RouteHandle): Promise<void> {
+  return underLoading(route, '绑定中', async (close) => {
     const reply = await api.bindAccountPhone(phone.trim(), smsCode.trim());
     close();
     if (reply?.code !== 200) return showRefusal(reply);
     MerchantUtils.storageMerchantInfo(provider).catch(() => undefined);
-    if (NavigatorUtils.goBack(from) && firstStep !== undefined) NavigatorUtils.goBack(firstStep);
+    if (NavigatorUtils.goBack(route) && firstStep !== undefined) NavigatorUtils.goBack(firstStep);
   });
 }

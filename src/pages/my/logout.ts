@@ -1,8 +1,4 @@
-import { merchantProvider } from '../../provider/merchant_provider';
-import { NavigatorUtils } from '../../util/navigator_utils';
-import { Sp, SpKeys } from '../../util/sp';
-
-const LOGIN_PAGE = '/loginPage';
+import { Session } from '../../net/session';
 
 /**
  * Signs out: the token, the merchant data and the administrator flag go, so the next account
@@ -10,9 +6,5 @@ const LOGIN_PAGE = '/loginPage';
  * page. The login page becomes the only screen.
  */
 export function logout(): void {
-  Sp.remove(SpKeys.merchantInfo);
-  Sp.remove(SpKeys.token);
-  Sp.remove(SpKeys.isAdmin);
-  NavigatorUtils.push(LOGIN_PAGE, { clearStack: true });
-  merchantProvider().setMerchant(undefined);
+  Session.signOut();
 }

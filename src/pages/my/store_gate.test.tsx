@@ -2,6 +2,7 @@ import { nav } from '../../routers/stack';
 import { appRouter, describeScreen } from '../../routers/router';
 import { NavigatorUtils } from '../../util/navigator_utils';
 import { storeEntryGate, runStoreEntry, StoreEntry } from './store_gate';
+import { routeOf } from '../../routers/route';
 
 const shop = (store?: Record<string, unknown> | null) => ({ userType: '门店', ...(store !== undefined ? { store } : {}) });
 const passed = (doudiType?: unknown) => shop({ authenStatus: '通过', ...(doudiType !== undefined ? { doudiType } : {}) });
@@ -49,9 +50,12 @@ describe('store block actions', () => {
 
   it('账号设置 opens its path, 门店资料 the certification form in edit mode', () => {
     const push = vi.spyOn(NavigatorUtils, 'push');
-    runStoreEntry({ kind: 'accountManage' });
-    expect(push).toHaveBeenCalledWith('/accountManage');
-    runStoreEntry({ kind: 'storeInfo' });
+    void nav.push(<div />);
+    const page = routeOf(nav.top()!.id);
+    runStoreEntry(page, { kind: 'accountManage' });
+    expect(push).toHaveBeenCalledWith(page, '/accountManage');
+    nav.pop();
+    runStoreEntry(page, { kind: 'storeInfo' });
     const top = nav.top()!;
     expect(top.kind).toBe('page');
     expect(describeScreen(top.element).props).toEqual({ isEdit: true });

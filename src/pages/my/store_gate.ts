@@ -10,6 +10,7 @@ import {
 } from '../index/certification_gate';
 import { runGate } from '../index/open_gate';
 import { screenOf } from '../tabs/open_screen';
+import type { RouteHandle } from '../../routers/route';
 
 const ACCOUNT_MANAGE = '/accountManage';
 const STORE_AUDIT_PAGE = '/storeAuditPage';
@@ -45,15 +46,15 @@ export function storeEntryGate(merchant: Merchant | undefined, entry: StoreEntry
 }
 
 /** Carries out a store-block decision. */
-export function runStoreEntry(action: StoreEntryAction): void {
+export function runStoreEntry(route: RouteHandle, action: StoreEntryAction): void {
   switch (action.kind) {
     case 'accountManage':
-      NavigatorUtils.push(ACCOUNT_MANAGE);
+      NavigatorUtils.push(route, ACCOUNT_MANAGE);
       return;
     case 'storeInfo':
-      AppNavigator.push(screenOf(STORE_AUDIT_PAGE, { isEdit: true }));
+      AppNavigator.push(route, screenOf(STORE_AUDIT_PAGE, { isEdit: true }));
       return;
     default:
-      runGate(action);
+      runGate(route, action);
   }
 }

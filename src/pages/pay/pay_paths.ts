@@ -1,4 +1,4 @@
-import { nav } from '../../routers/stack';
+import type { RouteHandle } from '../../routers/route';
 import { appRouter, screenWith } from '../../routers/router';
 
 const PROTOCOL_PAGE = '/login/protocolPage';
@@ -11,14 +11,15 @@ export class PayPaths {
 }
 
 /**
- * Opens the screen of a path; resolves with what it closes with. `from`: the asking screen's entry
- * id, given whenever the push follows a request; the push is dropped once that screen is not on top.
+ * Opens the screen of a path over the screen `route`; resolves with what it closes with (at once,
+ * empty, when that screen is no longer on top).
  */
-export function pushPath(path: string, fields: Record<string, unknown> = {}, from?: number): Promise<unknown> {
-  return nav.push(screenWith(appRouter.resolve(path), fields), { path, from });
+export function pushPath(route: RouteHandle, path: string, fields: Record<string, unknown> = {}): Promise<unknown> {
+  if (!route.isActive()) return Promise.resolve(undefined);
+  return route.push(screenWith(appRouter.resolve(path), fields), { path });
 }
 
 /** The agreement of a type ("用户服务协议", a plan category). */
-export function pushProtocol(protocolType: string | undefined): Promise<unknown> {
-  return pushPath(PROTOCOL_PAGE, { protocolType });
+export function pushProtocol(route: RouteHandle, protocolType: string | undefined): Promise<unknown> {
+  return pushPath(route, PROTOCOL_PAGE, { protocolType });
 }

@@ -7,12 +7,14 @@ import { MySearchBar } from '../../../widgets/search_bar';
 import { getCollegeList, type ArticleRow } from '../api';
 import { CollegeItem } from '../widgets/college_item';
 import { CollegeInfoPage } from './college_info_page';
+import { useRoute } from '../../../routers/route';
 
 // One size for every page, so a later page never repeats an article of an earlier one.
 const PAGE_SIZE = 10;
 
 /** The article library: a searchable paged list; kept alive in the tab shell. */
 export function CollegeListPage(): ReactElement {
+  const route = useRoute();
   const search = useRef('');
   const list = usePagedList<ArticleRow, string>({
     // The opening page carries no search text.
@@ -36,7 +38,7 @@ export function CollegeListPage(): ReactElement {
         gap={w(20)}
         style={{ padding: `${w(20)}px 0` }}
         itemKey={(row, i) => String(row.collegeId ?? 'i' + i)}
-        renderItem={(row) => <CollegeItem row={row} onTap={() => AppNavigator.push(<CollegeInfoPage collegeId={row.collegeId} />)} />}
+        renderItem={(row) => <CollegeItem row={row} onTap={() => AppNavigator.push(route, <CollegeInfoPage collegeId={row.collegeId} />)} />}
       />
     </div>
   );

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
-import { nav } from '../../../routers/stack';
 import { AppNavigator } from '../../../util/app_navigator';
 import { w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
-import { showDialog } from '../../../widgets/base_dialog';
+import { openDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyCheck } from '../../../widgets/my_check';
 import { PagedTabsView, usePagedList, type PagedList } from '../../../widgets/paged_list';
@@ -11,6 +10,7 @@ import { useTextEditingController, type TextEditingController } from '../../../w
 import { checkPost, getAdminCommunityList, type PostRow } from '../api';
 import { CommunityItem } from '../widgets/community_item';
 import { CommunityAddPage } from './community_add_page';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 
 /** Status filter words, sent as `authenStatus`. */
 export const ADMIN_FEED_TABS = ['全部', '待审核', '通过', '不通过'];
@@ -20,7 +20,7 @@ const PAGE_SIZE = 6;
  * Opens the audit dialog for one post. "确定" sends the result; on success the dialog closes, the
  * reason is cleared and the list reloads page 1 of the tab shown; otherwise the dialog stays.
  */
-export function auditPost(row: PostRow, reason: TextEditingController, list: Pick<PagedList<unknown, unknown>, 'requestRefresh'>): void {
+export function auditPost(route: RouteHandle, row: PostRow, reason: TextEditingController, list: Pick<PagedList<unknown, unknown>, 'requestRefresh'>): void {
   const confirm = async (choice: string, remark?: string) => {
     let reply;
     try {
@@ -31,7 +31,7 @@ export function auditPost(row: PostRow, reason: TextEditingController, list: Pic
     }
     if (!reply) return;
     if (reply.code === 200) {
-      if (dialogId !== undefined) nav.popEntry(dialogId);
+      closeDialog();
       reason.clear();
       void list.requestRefresh();
       Toast.show('审核成功');
@@ -39,13 +39,13 @@ export function auditPost(row: PostRow, reason: TextEditingController, list: Pic
       Toast.show(reply.msg);
     }
   };
-  void showDialog(<MyCheck controller={reason} onPressed={confirm} />, { dismissOnMask: true });
-  // The entry just pushed; "确定" closes exactly this dialog.
-  const dialogId = nav.top()?.id;
+  // "确定" closes exactly this dialog.
+  const closeDialog = openDialog(route, <MyCheck controller={reason} onPressed={confirm} />, { dismissOnMask: true });
 }
 
 /** The community feed as the administrators see it, with the audit of every post. */
 export function AdminCommunityListPage(): ReactElement {
+  const route = useRoute();
   const reason = useTextEditingController();
   const list = usePagedList<PostRow, string>({
     load: (pageIndex, pageSize, authenStatus) => getAdminCommunityList(pageIndex, pageSize, authenStatus),
@@ -54,7 +54,7 @@ export function AdminCommunityListPage(): ReactElement {
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-      <MyAppBar title="朋友圈" isBack={false} actionName="发布" onPressed={() => AppNavigator.push(<CommunityAddPage />)} />
+      <MyAppBar title="朋友圈" isBack={false} actionName="发布" onPressed={() => AppNavigator.push(route, <CommunityAddPage />)} />
       <PagedTabsView
         list={list}
         tabs={ADMIN_FEED_TABS}
@@ -62,7 +62,7 @@ export function AdminCommunityListPage(): ReactElement {
         onChange={(i) => void list.setFilter(ADMIN_FEED_TABS[i])}
         gap={w(16)}
         itemKey={(row, i) => String(row.pyqId ?? 'i' + i)}
-        renderItem={(row) => <CommunityItem row={row} variant="admin" onAudit={(r) => auditPost(r, reason, list)} />}
+        renderItem={(row) => <CommunityItem row={row} variant="admin" onAudit={(r) => auditPost(route, r, reason, list)} />}
       />
     </div>
   );

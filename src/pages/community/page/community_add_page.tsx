@@ -27,7 +27,7 @@ export function CommunityAddPage(): ReactElement {
   const once = useOneAtATime();
 
   const add = async () => {
-    const url = await pickimg();
+    const url = await pickimg(route);
     if (addTile(tiles, url)) redraw();
   };
 

@@ -6,6 +6,7 @@ import { PagedTabsView, usePagedList } from '../../../widgets/paged_list';
 import { getCommunityList, type PostRow } from '../api';
 import { CommunityItem } from '../widgets/community_item';
 import { CommunityAddPage } from './community_add_page';
+import { useRoute } from '../../../routers/route';
 
 /** Feed filter words, sent as `pyqType`. */
 export const FEED_TABS = ['全部', '企业', '个人'];
@@ -13,6 +14,7 @@ const PAGE_SIZE = 6;
 
 /** The community feed as the shops see it; kept alive in the tab shell. */
 export function CommunityListPage(): ReactElement {
+  const route = useRoute();
   const list = usePagedList<PostRow, string>({
     load: (pageIndex, pageSize, pyqType) => getCommunityList(pageIndex, pageSize, pyqType),
     pageSize: PAGE_SIZE,
@@ -20,7 +22,7 @@ export function CommunityListPage(): ReactElement {
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-      <MyAppBar title="朋友圈" isBack={false} actionName="发布" onPressed={() => AppNavigator.push(<CommunityAddPage />)} />
+      <MyAppBar title="朋友圈" isBack={false} actionName="发布" onPressed={() => AppNavigator.push(route, <CommunityAddPage />)} />
       <PagedTabsView
         list={list}
         tabs={FEED_TABS}

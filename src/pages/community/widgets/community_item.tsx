@@ -5,6 +5,7 @@ import { LoadImage } from '../../../widgets/load_image';
 import { GalleryPhotoViewWrapper, PhotoPreview } from '../../../widgets/photo_view';
 import type { PostRow } from '../api';
 import { galleryStart, postMedia, relativeTime } from '../post';
+import { useRoute } from '../../../routers/route';
 
 const STATUS_COLORS: Record<string, string> = {
   待审核: '#FF0000',
@@ -28,6 +29,7 @@ function text(v: unknown): string {
 
 /** One feed post: author, relative time, text and thumbnails that open the gallery. */
 export function CommunityItem({ row, variant = 'shop', onAudit, now }: CommunityItemProps): ReactElement {
+  const route = useRoute();
   const admin = variant === 'admin';
   const media = postMedia(row);
   const status = text(row.authenStatus);
@@ -35,7 +37,7 @@ export function CommunityItem({ row, variant = 'shop', onAudit, now }: Community
 
   const openThumb = (url: string) => {
     const start = galleryStart(media, url);
-    if (start !== undefined) AppNavigator.push(<GalleryPhotoViewWrapper galleryItems={media.media} initialIndex={start} />);
+    if (start !== undefined) AppNavigator.push(route, <GalleryPhotoViewWrapper galleryItems={media.media} initialIndex={start} />);
   };
 
   const thumb: CSSProperties = { width: w(200), height: w(200), borderRadius: admin ? 0 : w(8), overflow: 'hidden', flex: 'none', cursor: 'pointer' };
@@ -46,7 +48,7 @@ export function CommunityItem({ row, variant = 'shop', onAudit, now }: Community
         <div
           role="button"
           aria-label="头像"
-          onClick={() => AppNavigator.push(<PhotoPreview imageUrl={headImgUrl} />)}
+          onClick={() => AppNavigator.push(route, <PhotoPreview imageUrl={headImgUrl} />)}
           style={{ width: w(88), height: w(88), borderRadius: '50%', overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
         >
           <LoadImage imageUrl={headImgUrl ? headImgUrl + '?imageView2/1/w/200' : ''} width={w(88)} height={w(88)} fit="cover" holderImg="errorImg" />

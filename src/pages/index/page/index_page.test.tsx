@@ -143,7 +143,7 @@ describe('home dashboard', () => {
     show(merchant);
     const figures = await screen.findAllByTestId('account-money');
     figures.forEach((f) => fireEvent.click(f));
-    expect(push.mock.calls.map((c) => c[0])).toEqual(opens ? ['/balanceIndexPage', '/bonusPage', '/insurancePage', '/rechargePage'] : []);
+    expect(push.mock.calls.map((c) => c[1])).toEqual(opens ? ['/balanceIndexPage', '/bonusPage', '/insurancePage', '/rechargePage'] : []);
   });
 
   it('shows the city from the store and 消息 opens the placeholder page', async () => {
@@ -152,7 +152,7 @@ describe('home dashboard', () => {
     show(shop());
     expect(screen.getByText('杭州')).toBeInTheDocument();
     fireEvent.click(screen.getByText('消息'));
-    expect(push).toHaveBeenCalledWith('/emptyPage');
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/emptyPage');
   });
 });
 
@@ -195,14 +195,14 @@ describe('certification gate on the dashboard', () => {
     expect(push).not.toHaveBeenCalled();
     act(() => nav.pop());
     fireEvent.click(screen.getByText('聚合版'));
-    expect(push).toHaveBeenCalledWith('/fillInformationPage?insuretypeCategory=聚合版');
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/fillInformationPage?insuretypeCategory=聚合版');
   });
 
   it('an administrator opens an uncertified entry without an alert', async () => {
     serve({ 管理: [entry('机型管理', '/deviceTypeManage', '未认证')] }, {});
     show(admin);
     fireEvent.click(await screen.findByText('机型管理'));
-    expect(push).toHaveBeenCalledWith('/deviceTypeManage');
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/deviceTypeManage');
     expect(screen.queryByText('提示')).toBeNull();
     expect(screen.getByText('页面不存在')).toBeInTheDocument();
   });

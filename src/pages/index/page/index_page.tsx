@@ -15,6 +15,7 @@ import { menuGate, type MenuEntry } from '../certification_gate';
 import { runGate } from '../open_gate';
 import { IndexCard } from '../widgets/index_card';
 import { IndexGrid } from '../widgets/index_grid';
+import { useRoute } from '../../../routers/route';
 
 const BRAND = '#4688FA';
 const EMPTY_PAGE = '/emptyPage';
@@ -41,9 +42,10 @@ function PinIcon({ size }: { size: number }): ReactElement {
 }
 
 function MenuList({ menu }: { menu: MenuMap }): ReactElement {
+  const route = useRoute();
   const merchant = useMerchant();
   const isAdmin = isAdminMerchant(merchant);
-  const tap = (entry: MenuEntry) => runGate(menuGate(isAdmin, entry));
+  const tap = (entry: MenuEntry) => runGate(route, menuGate(isAdmin, entry));
   return (
     <div>
       {Object.entries(menu).map(([title, entries]) => (
@@ -125,6 +127,7 @@ export interface IndexPageProps {
 
 /** The first tab: the shop's city, the amounts card and the server's menu. */
 export function IndexPage({ firstLoad }: IndexPageProps = {}): ReactElement {
+  const route = useRoute();
   const [city] = useState(() => Sp.getString(SpKeys.city));
   // A first load that is already in is shown in the first frame; one still under way is waited for.
   const [ready] = useState(() => firstLoad?.resolved);
@@ -143,7 +146,7 @@ export function IndexPage({ firstLoad }: IndexPageProps = {}): ReactElement {
     ) : undefined;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <MyAppBar title="主页" isBack={false} actionName="消息" onPressed={() => NavigatorUtils.push(EMPTY_PAGE)} leading={leading} />
+      <MyAppBar title="主页" isBack={false} actionName="消息" onPressed={() => NavigatorUtils.push(route, EMPTY_PAGE)} leading={leading} />
       <MyFutureBuilder loader={loader} dataWidget={bodyWidget} ready={ready} />
     </div>
   );

@@ -6,6 +6,7 @@ import { RiseNumberText } from '../../../widgets/rise_number_text';
 import type { AmountMap } from '../api';
 import { figuresOpen, rechargeGate } from '../certification_gate';
 import { runGate } from '../open_gate';
+import { useRoute } from '../../../routers/route';
 
 /** Money-record screens of the four figures, in order. */
 export const FIGURE_PATHS = ['/balanceIndexPage', '/bonusPage', '/insurancePage', '/rechargePage'];
@@ -68,10 +69,11 @@ function member(amount: AmountMap, i: number): { label: string; value: unknown }
 
 /** The amounts card with the "充值" button of stores. */
 export function IndexCard({ amount }: { amount: AmountMap }): ReactElement {
+  const route = useRoute();
   const merchant = useMerchant();
   const isAdmin = isAdminMerchant(merchant);
   const tap = (i: number) => () => {
-    if (figuresOpen(merchant)) NavigatorUtils.push(FIGURE_PATHS[i]);
+    if (figuresOpen(merchant)) NavigatorUtils.push(route, FIGURE_PATHS[i]);
   };
   const figure = (i: number, props?: Partial<AccountMoneyProps>) => {
     const m = member(amount, i);
@@ -112,7 +114,7 @@ export function IndexCard({ amount }: { amount: AmountMap }): ReactElement {
       {!isAdmin && (
         <button
           type="button"
-          onClick={() => runGate(rechargeGate(merchant))}
+          onClick={() => runGate(route, rechargeGate(merchant))}
           style={{
             position: 'absolute',
             top: 0,

@@ -2,8 +2,7 @@ import { useMemo, useState, type CSSProperties, type ReactElement } from 'react'
 import { PullToRefresh } from 'antd-mobile';
 import dayjs from 'dayjs';
 import type { ServerReply } from '../../../net/http_utils';
-import { nav } from '../../../routers/stack';
-import { useRoute } from '../../../routers/route';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 import { w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
@@ -11,7 +10,7 @@ import { useOneAtATime } from '../../../util/one_at_a_time';
 import { newPhoto } from '../../../util/new_photo';
 import { upimg } from '../../../net/upload';
 import { Utils } from '../../../util/utils';
-import { showDialog } from '../../../widgets/base_dialog';
+import { openDialog, showDialog } from '../../../widgets/base_dialog';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
@@ -71,7 +70,7 @@ export function InsuranceInfoPage({ insureId }: InsuranceInfoPageProps): ReactEl
   );
 }
 
-const pushed = (path: string, fields: Record<string, unknown>) => nav.push(screenOf(path, fields), { path });
+const pushed = (route: RouteHandle, path: string, fields: Record<string, unknown>) => route.push(screenOf(path, fields), { path });
 
 function Content({ order: loaded }: { order: OrderRow }) {
   const route = useRoute();
@@ -116,16 +115,15 @@ function Content({ order: loaded }: { order: OrderRow }) {
       }
       if (!reply) return;
       if (reply.code === 200) {
-        if (dialogId !== undefined) nav.popEntry(dialogId);
+        closeDialog();
         Toast.show('审核成功');
         route.pop('ok');
       } else {
         Toast.show(reply.msg);
       }
     };
-    void showDialog(<MyCheck controller={reason} onPressed={confirm} />, { dismissOnMask: true });
-    // The entry just pushed; "确定" closes exactly this dialog.
-    const dialogId = nav.top()?.id;
+    // "确定" closes exactly this dialog.
+    const closeDialog = openDialog(route, <MyCheck controller={reason} onPressed={confirm} />, { dismissOnMask: true });
   };
 
   const correct = () =>
@@ -152,18 +150,18 @@ function Content({ order: loaded }: { order: OrderRow }) {
     once(async () => {
       const reply = await goReported(shownId);
       if (reply?.code !== 200) return;
-      void pushed(REPORTED_PAGE, { insureId: idOf(shownId), isView: false }).then((result) => {
+      void pushed(route, REPORTED_PAGE, { insureId: idOf(shownId), isView: false }).then((result) => {
         if (result === 'ok') route.pop('ok');
       });
     });
 
   const retakePhoto = async () => {
-    const url = await newPhoto(upimg);
+    const url = await newPhoto(() => upimg(route));
     if (url) setPhotoUrl(url);
   };
 
   const resign = async () => {
-    const url = await showDialog(<CustomDialog />, { dismissOnMask: true });
+    const url = await showDialog(route, <CustomDialog />, { dismissOnMask: true });
     if (typeof url === 'string' && url !== '') setNewSignature(url);
   };
 
@@ -187,7 +185,7 @@ function Content({ order: loaded }: { order: OrderRow }) {
             <button
               type="button"
               aria-label="保单二维码"
-              onClick={() => void pushed(QRCODE_SCAN_PAGE, { insureId: idOf(shownId) })}
+              onClick={() => void pushed(route, QRCODE_SCAN_PAGE, { insureId: idOf(shownId) })}
               style={{ position: 'absolute', right: w(30), top: w(20), border: 'none', background: 'transparent', padding: 0 }}
             >
               <QrcodeIcon size={w(60)} color={BRAND} />
@@ -225,7 +223,7 @@ function Content({ order: loaded }: { order: OrderRow }) {
                 title="报修详情"
                 content="报修详情"
                 isButton
-                onTap={() => void pushed(REPORTED_PAGE, { insureId: idOf(shownId), isView: true })}
+                onTap={() => void pushed(route, REPORTED_PAGE, { insureId: idOf(shownId), isView: true })}
               />
             )}
             {status === '不通过' ? <MyTitleItem title="不通过原因" content={text(order.authenRemark)} color={RED} /> : null}
@@ -234,7 +232,7 @@ function Content({ order: loaded }: { order: OrderRow }) {
                 title="门店详情"
                 content="查看"
                 isButton
-                onTap={() => void pushed(STORE_INFO_PAGE, { storeId: idOf(order.storeId) })}
+                onTap={() => void pushed(route, STORE_INFO_PAGE, { storeId: idOf(order.storeId) })}
               />
             ) : null}
             <div style={dividerStyle} />

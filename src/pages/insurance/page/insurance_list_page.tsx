@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { nav } from '../../../routers/stack';
 import { Sp, SpKeys } from '../../../util/sp';
 import { w } from '../../../util/screen_utils';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -9,6 +8,7 @@ import { MySearchBar } from '../../../widgets/search_bar';
 import { screenOf } from '../../tabs/open_screen';
 import { getAdminOrderList, getOrderList, type OrderRow } from '../api';
 import { InsuranceInfoPage } from './insurance_info_page';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 
 /** Status filter words of the administrators' tabs, sent as `authenStatus`. */
 export const ADMIN_ORDER_TABS = ['全部', '待审核', '通过', '不通过', '未支付'];
@@ -27,26 +27,26 @@ export interface InsuranceListPageProps {
 }
 
 /** What a tap on a row opens, and whether its result asks for a reload. */
-export function openOrder(row: OrderRow, isAdmin: boolean, list: Pick<PagedList<unknown, unknown>, 'requestRefresh'>): void {
+export function openOrder(route: RouteHandle, row: OrderRow, isAdmin: boolean, list: Pick<PagedList<unknown, unknown>, 'requestRefresh'>): void {
   const insureId = row.insureId === undefined || row.insureId === null ? undefined : String(row.insureId);
   const reloadOnOk = (result: unknown) => {
     if (result === 'ok') void list.requestRefresh();
   };
   if (isAdmin) {
-    void nav.push(<InsuranceInfoPage insureId={insureId} />).then(reloadOnOk);
+    void route.push(<InsuranceInfoPage insureId={insureId} />).then(reloadOnOk);
     return;
   }
   switch (row.authenStatus) {
     case '未支付':
       // The app bar's back closes the payment with "" and counts; the system back gives nothing.
-      void nav.push(screenOf(PAY_INSURANCE_PAGE, { insureId }), { path: PAY_INSURANCE_PAGE }).then((result) => {
+      void route.push(screenOf(PAY_INSURANCE_PAGE, { insureId }), { path: PAY_INSURANCE_PAGE }).then((result) => {
         if (result !== undefined && result !== null) void list.requestRefresh();
       });
       return;
     case '不通过':
     case '待审核':
     case '通过':
-      void nav.push(<InsuranceInfoPage insureId={insureId} />).then(reloadOnOk);
+      void route.push(<InsuranceInfoPage insureId={insureId} />).then(reloadOnOk);
       return;
     default:
       return;
@@ -55,6 +55,7 @@ export function openOrder(row: OrderRow, isAdmin: boolean, list: Pick<PagedList<
 
 /** "保单列表": the account's orders, or all orders by audit status for administrators. */
 export function InsuranceListPage({ merchantId }: InsuranceListPageProps): ReactElement {
+  const route = useRoute();
   const [isAdmin] = useState(() => Sp.getBool(SpKeys.isAdmin));
   const list = usePagedList<OrderRow, OrderFilter>({
     // Page 1 on opening goes without a search text; administrators ask for every status.
@@ -79,7 +80,7 @@ export function InsuranceListPage({ merchantId }: InsuranceListPageProps): React
     style: { padding: `${w(20)}px ${w(20)}px 0` },
     itemKey: (row: OrderRow, i: number) => String(row.insureId ?? 'i' + i),
     renderItem: (row: OrderRow) => (
-      <div role="button" onClick={() => openOrder(row, isAdmin, list)} style={{ cursor: 'pointer' }}>
+      <div role="button" onClick={() => openOrder(route, row, isAdmin, list)} style={{ cursor: 'pointer' }}>
         <MyItem item={row} />
       </div>
     ),

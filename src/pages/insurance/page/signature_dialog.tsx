@@ -6,7 +6,7 @@ import { SignatureDialog } from '../../../widgets/signature_dialog';
 export function CustomDialog() {
   const route = useRoute();
   const send = async (png: Uint8Array) => {
-    const url = await upAutographUrl(png).catch(() => undefined);
+    const url = await upAutographUrl(route, png).catch(() => undefined);
     route.pop(url);
   };
   return <SignatureDialog submitText="修改签名" onSubmit={send} />;

@@ -46,7 +46,7 @@ async function open() {
 
 async function pick(id: number, name: string) {
   fireEvent.click(screen.getByText('选择型号'));
-  const callbacks = vi.mocked(DevicePicker.showCityPicker).mock.calls.at(-1)![1]!;
+  const callbacks = vi.mocked(DevicePicker.showCityPicker).mock.calls.at(-1)![2]!;
   await act(async () => {
     callbacks.selectProvince?.({ deviceTypeId: 1, deviceName: '手机' });
     callbacks.selectCity?.({ deviceTypeId: 101, deviceName: '苹果' });
@@ -209,7 +209,7 @@ describe('DeviceTypeManage', () => {
       expect(row('请输入' + hint).value).toBe('');
     }
     fireEvent.click(screen.getByText('选择型号'));
-    expect(vi.mocked(DevicePicker.showCityPicker).mock.calls.at(-1)![0]).toBe(newer);
+    expect(vi.mocked(DevicePicker.showCityPicker).mock.calls.at(-1)![1]).toBe(newer);
     await confirm('删除型号');
     expect(set.mock.calls.at(-1)![1].deviceTypeId).toBeUndefined();
   });
@@ -224,6 +224,6 @@ describe('DeviceTypeManage', () => {
     expect(toast).toHaveBeenCalledWith('无权限');
     expect(row('请输入设备型号').value).toBe('iPhone 15');
     fireEvent.click(screen.getByText('选择型号'));
-    expect(vi.mocked(DevicePicker.showCityPicker).mock.calls.at(-1)![0]).toEqual(TREE);
+    expect(vi.mocked(DevicePicker.showCityPicker).mock.calls.at(-1)![1]).toEqual(TREE);
   });
 });

@@ -1,7 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { Button, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
-import { nav } from '../../../routers/stack';
 import { Gaps } from '../../../common/gaps';
 import { alert } from '../../../util/alert';
 import { sp, w } from '../../../util/screen_utils';
@@ -17,6 +16,7 @@ import { TextEditingController, useTextEditingController } from '../../../widget
 import { TextFieldItem } from '../../../widgets/text_field_item';
 import { getDeviceTypeList, type DeviceTypeNode } from '../api';
 import { getDeviceTypeTiers, setDeviceType, type HandleType } from '../device_admin_api';
+import { useRoute } from '../../../routers/route';
 
 const BRAND = '#4688FA';
 
@@ -81,6 +81,7 @@ function InfoIcon({ size }: { size: number }) {
 const buttonRow: CSSProperties = { display: 'flex', justifyContent: 'space-evenly' };
 
 function Content({ data }: { data: TreeReply }) {
+  const route = useRoute();
   const [tree, setTree] = useState<DeviceTypeNode[]>(() => treeOf(data));
   const chosenId = useRef<unknown>(undefined);
   // Only the newest pick's tiers are shown: a slower reply for an earlier pick, or one that
@@ -115,7 +116,7 @@ function Content({ data }: { data: TreeReply }) {
   };
 
   const pickModel = () => {
-    void DevicePicker.showCityPicker(tree, {
+    void DevicePicker.showCityPicker(route, tree, {
       selectProvince: (t) => {
         deviceType.text = String(t.deviceName ?? '');
       },
@@ -131,10 +132,10 @@ function Content({ data }: { data: TreeReply }) {
   };
 
   const chooseGrade = (c: TierCategory) => {
-    void showDialog(<SelectTypeDialog onPressed={(grade) => (tiers[c].text = c + grade)} />, { dismissOnMask: false });
+    void showDialog(route, <SelectTypeDialog onPressed={(grade) => (tiers[c].text = c + grade)} />, { dismissOnMask: false });
   };
 
-  const send = (handleType: HandleType, alertId: number | undefined) =>
+  const send = (handleType: HandleType, closeAlert: () => void) =>
     once(async () => {
       const reply = await setDeviceType(handleType, {
         deviceTypeId: chosenId.current,
@@ -144,14 +145,13 @@ function Content({ data }: { data: TreeReply }) {
         insuretype: joinTiers({ 聚合: tiers.聚合.text, 拆分: tiers.拆分.text, 无忧: tiers.无忧.text, 旧机: tiers.旧机.text }),
       });
       if (reply?.code !== 200) return;
-      if (alertId !== undefined) nav.popEntry(alertId);
+      closeAlert();
       Toast.show(DONE[handleType]);
     });
 
   const change = (handleType: HandleType) => {
     // The confirmation stays open while its request runs; success closes exactly this one.
-    alert(() => void send(handleType, alertId), true, ASK[handleType]);
-    const alertId = nav.top()?.id;
+    const closeAlert: () => void = alert(route, () => void send(handleType, closeAlert), true, ASK[handleType]);
   };
 
   const getDeviceData = async () => {

@@ -57,7 +57,7 @@ const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputEl
 
 async function chooseModel() {
   fireEvent.click(screen.getByText('投保型号：'));
-  const callbacks = vi.mocked(DevicePicker.showCityPicker).mock.calls.at(-1)![1]!;
+  const callbacks = vi.mocked(DevicePicker.showCityPicker).mock.calls.at(-1)![2]!;
   await act(async () => {
     callbacks.selectProvince?.({ deviceTypeId: 1, deviceName: '手机' });
     callbacks.selectCity?.({ deviceTypeId: 101, deviceName: '苹果' });

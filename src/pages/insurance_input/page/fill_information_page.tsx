@@ -135,7 +135,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
   };
 
   const takePhoto = async () => {
-    const url = await newPhoto(upimg);
+    const url = await newPhoto(() => upimg(route));
     if (!url) return;
     setImageUrl(url);
     const reply = await recognizeOrderImage(url).catch(() => undefined);
@@ -152,7 +152,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
   const chooseModel = async (model: Record<string, unknown>) => {
     const name = model.deviceName;
     if (typeof name !== 'string') return;
-    const close = openLoading('加载中');
+    const close = openLoading(route, '加载中');
     let next = tier;
     try {
       setDevicetype(name);
@@ -176,7 +176,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
 
   const pickModel = () => {
     NavigatorUtils.unfocus();
-    void DevicePicker.showCityPicker(tree, { selectArea: (m) => void chooseModel(m) });
+    void DevicePicker.showCityPicker(route, tree, { selectArea: (m) => void chooseModel(m) });
   };
 
   const tickService = (service: string, ticked: boolean) => {
@@ -206,7 +206,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
         phone: phone.text,
         contact: contact.text,
       });
-      const close = openLoading('数据验证中');
+      const close = openLoading(route, '数据验证中');
       let reply: ServerReply | undefined;
       try {
         reply = await validateOrder(order);
@@ -217,7 +217,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
       }
       if (!reply) return;
       // Only while the form is still on top: a late reply never opens the agreement over another screen.
-      if (reply.code === 200) AppNavigator.push(<ReadProtocolPage order={order} />, route.id);
+      if (reply.code === 200) AppNavigator.push(route, <ReadProtocolPage order={order} />);
       else Toast.show(reply.msg);
     });
 
@@ -240,7 +240,7 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
         投保照片
         <span
           role="button"
-          onClick={() => AppNavigator.push(<PhotoPreview imageUrl={Config.publicBucketUrl + SAMPLE_PHOTO_PATH} />)}
+          onClick={() => AppNavigator.push(route, <PhotoPreview imageUrl={Config.publicBucketUrl + SAMPLE_PHOTO_PATH} />)}
           style={{ position: 'absolute', right: 0, color: '#4688FA', fontWeight: 'bold', fontSize: 14, cursor: 'pointer' }}
         >
           查看示例

@@ -2,8 +2,7 @@ import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'r
 import { Switch } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
 import type { WechatPayResponse } from '../../../platform/wechat';
-import { nav } from '../../../routers/stack';
-import { useRoute } from '../../../routers/route';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 import { appRouter, screenWith } from '../../../routers/router';
 import { CorePaths } from '../../../routers/core_paths';
 import { NavigatorUtils } from '../../../util/navigator_utils';
@@ -50,19 +49,19 @@ export function PayInsurancePage({ insureId }: PayInsurancePageProps) {
  * A screen closed with a result (the app bar's back) leads home with nothing to go back to, while
  * the payment screen `from` is on top again.
  */
-function homeOnResult(closed: Promise<unknown>, from: number): void {
+function homeOnResult(route: RouteHandle, closed: Promise<unknown>): void {
   void closed.then((result) => {
-    if (result !== null && result !== undefined) NavigatorUtils.push(CorePaths.home, { clearStack: true, from });
+    if (result !== null && result !== undefined) NavigatorUtils.push(route, CorePaths.home, { clearStack: true });
   });
 }
 
 /** The policy QR code, opened only while the payment screen `from` is still on top. */
-function openQrcode(insureId: unknown, from: number): void {
-  if (!nav.isActive(from)) return;
+function openQrcode(route: RouteHandle, insureId: unknown): void {
+  if (!route.isActive()) return;
   const path = InsuranceInputPaths.qrcodeScanPage;
   homeOnResult(
-    nav.push(screenWith(appRouter.resolve(path), { insureId: insureId === undefined || insureId === null ? undefined : String(insureId) }), { path, from }),
-    from,
+    route,
+    route.push(screenWith(appRouter.resolve(path), { insureId: insureId === undefined || insureId === null ? undefined : String(insureId) }), { path }),
   );
 }
 
@@ -93,9 +92,9 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
   const owner = usePayOwner((r: WechatPayResponse) => {
     if (r.errCode === 0) {
       Toast.show('支付成功');
-      openQrcode(order.insureId, route.id);
+      openQrcode(route, order.insureId);
     } else {
-      homeOnResult(nav.push(payResultScreen('fail'), { from: route.id }), route.id);
+      homeOnResult(route, route.push(payResultScreen('fail')));
     }
   });
 
@@ -118,11 +117,11 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
     if (busy.current) return;
     busy.current = true;
     try {
-      const r = await withLoading('支付提交中', () => payInsureOrder(insureId, isSms ? 1 : 0));
+      const r = await withLoading(route, '支付提交中', () => payInsureOrder(insureId, isSms ? 1 : 0));
       if (!r) return;
       if (r.code === 200) {
         Toast.show('支付完成');
-        openQrcode(order.insureId, route.id);
+        openQrcode(route, order.insureId);
         return;
       }
       if (r.code !== 521) return;
@@ -133,8 +132,8 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
       }
       Toast.show(r.msg);
       // The recharge only over this screen, never over one the user went to meanwhile.
-      if (refusal.doudiType === 1) void pushPath(PayPaths.insurancePayPage, {}, route.id);
-      else if (refusal.doudiType === 2) void pushPath(PayPaths.platformPayPage, {}, route.id);
+      if (refusal.doudiType === 1) void pushPath(route, PayPaths.insurancePayPage);
+      else if (refusal.doudiType === 2) void pushPath(route, PayPaths.platformPayPage);
     } finally {
       busy.current = false;
     }
@@ -174,7 +173,7 @@ function ContentWidget({ reply, insureId }: { reply: OrderReply; insureId?: stri
       </div>
       <div style={divider} />
       <div style={{ ...rowStyle, padding: '12px 0' }}>
-        <TextLink underline={false} onPress={() => void pushProtocol(text(order.insuretypeCategory) || undefined)} style={{ color: BRAND, fontSize: 14 }}>
+        <TextLink underline={false} onPress={() => void pushProtocol(route, text(order.insuretypeCategory) || undefined)} style={{ color: BRAND, fontSize: 14 }}>
           查看服务协议
         </TextLink>
         <span style={{ fontSize: 14 }}>

@@ -108,7 +108,7 @@ describe('agreement and signature', () => {
     await submit();
     expect(Object.keys(addOrder.mock.calls[0][0])).toEqual([...Object.keys(order()), 'autographUrl']);
     expect(addOrder.mock.calls[0][0]).toEqual({ ...order(), autographUrl: 'https://bucket/sign.png' });
-    expect(upload.mock.calls[0][0]).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(upload.mock.calls[0][1]).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     expect(await screen.findByText('支付保单 50002')).toBeInTheDocument();
     expect(nav.entries()).toHaveLength(2);
     expect(nav.entries()[1].path).toBe('/payInsurancePage');
@@ -143,7 +143,7 @@ describe('agreement and signature', () => {
     fireEvent.click(screen.getByText('清除'));
     expect(pad.clears).toBe(0);
     await submit();
-    expect(upload.mock.calls[1][0]).toEqual(upload.mock.calls[0][0]);
+    expect(upload.mock.calls[1][1]).toEqual(upload.mock.calls[0][1]);
     expect(addOrder.mock.calls[1][0].autographUrl).toBe('https://bucket/b.png');
     expect(await screen.findByText('支付保单 7')).toBeInTheDocument();
   });

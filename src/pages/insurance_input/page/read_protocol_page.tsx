@@ -1,6 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { nav } from '../../../routers/stack';
-import { useRoute } from '../../../routers/route';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
@@ -44,7 +43,7 @@ export function ReadProtocolPage({ order }: ReadProtocolPageProps) {
   }
 
   const openSignature = () => {
-    void nav.push(<CustomDialog order={order} agreementRouteId={route.id} />, { kind: 'dialog', dismissOnMask: true });
+    void route.push(<CustomDialog order={order} agreement={route} />, { kind: 'dialog', dismissOnMask: true });
   };
 
   return (
@@ -55,7 +54,7 @@ export function ReadProtocolPage({ order }: ReadProtocolPageProps) {
         crossAxisAlignment="stretch"
         bottomButton={
           <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(32)}px ${w(16)}px` }}>
-            <button type="button" onClick={() => NavigatorUtils.goBack(route.id)} style={{ ...bottomButton, background: '#EEEEEE', color: '#000' }}>
+            <button type="button" onClick={() => NavigatorUtils.goBack(route)} style={{ ...bottomButton, background: '#EEEEEE', color: '#000' }}>
               取消返回
             </button>
             <button type="button" onClick={openSignature} style={{ ...bottomButton, background: BRAND, color: '#fff' }}>
@@ -77,15 +76,16 @@ export function ReadProtocolPage({ order }: ReadProtocolPageProps) {
 export interface CustomDialogProps {
   order: OrderBody;
   /** The agreement screen that closes once the order exists. */
-  agreementRouteId: number;
+  agreement: RouteHandle;
 }
 
 /** The signature dialog "手写签名"; the first "提交" fixes the drawing, a created order closes agreement and dialog. */
-export function CustomDialog({ order, agreementRouteId }: CustomDialogProps) {
+export function CustomDialog({ order, agreement }: CustomDialogProps) {
+  const route = useRoute();
   const send = async (png: Uint8Array) => {
     let url: string | undefined;
     try {
-      url = await upAutographUrl(png);
+      url = await upAutographUrl(route, png);
     } catch {
       url = undefined;
     }
@@ -103,7 +103,7 @@ export function CustomDialog({ order, agreementRouteId }: CustomDialogProps) {
     }
     // Dialog and agreement close together, and the form under them gives way to the payment of
     // the new order; nothing moves once the user has left the agreement.
-    openPayInsurancePage(String(reply.result?.insureId ?? ''), agreementRouteId);
+    openPayInsurancePage(agreement, String(reply.result?.insureId ?? ''));
   };
   return <SignatureDialog submitText="提交" keepFirstDrawing onSubmit={send} />;
 }

@@ -6,6 +6,7 @@ import { resetMerchantProvider, merchantProvider } from '../../../provider/merch
 import { AppNavigator } from '../../../util/app_navigator';
 import { fakeServer, PATHS } from '../fake_server';
 import { EditAccountPage } from './edit_account_page';
+import { routeOf } from '../../../routers/route';
 
 const toasts: string[] = [];
 vi.mock('../../../util/toast', () => ({
@@ -27,7 +28,7 @@ it('changes the phone in two steps and returns to account management', async () 
     [PATHS.info]: { code: 200, result: { userName: '13912345678' } },
   });
   render(<NavigatorHost initial={<div>account management</div>} transitionMs={0} />);
-  act(() => AppNavigator.push(<EditAccountPage />));
+  act(() => AppNavigator.push(routeOf(nav.top()!.id), <EditAccountPage />));
   fireEvent.change(input('请输入原手机号'), { target: { value: '13800000001' } });
   fireEvent.change(input('请输入验证码'), { target: { value: '1234' } });
   fireEvent.click(screen.getByText('验证后重新绑定新手机'));

@@ -1,6 +1,6 @@
 import { Gaps } from '../../../common/gaps';
 import { useOneAtATime } from '../../../util/one_at_a_time';
-import { useRoute } from '../../../routers/route';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 import { merchantProvider } from '../../../provider/merchant_provider';
 import { AppNavigator } from '../../../util/app_navigator';
 import { w } from '../../../util/screen_utils';
@@ -20,6 +20,7 @@ interface StepProps {
 }
 
 function PhoneStep({ phoneHint, buttonText, onSubmit }: StepProps) {
+  const route = useRoute();
   const phone = useTextEditingController();
   const code = useTextEditingController();
   const phoneFocus = useFocusNode();
@@ -39,7 +40,7 @@ function PhoneStep({ phoneHint, buttonText, onSubmit }: StepProps) {
             maxLength={4}
             keyboardType="number"
             hintText="请输入验证码"
-            getVCode={() => requestSmsCode(phone.text)}
+            getVCode={() => requestSmsCode(phone.text, route)}
           />
         </div>
         {Gaps.vGap8}
@@ -60,14 +61,14 @@ export function EditAccountPage() {
       phoneHint="请输入原手机号"
       buttonText="验证后重新绑定新手机"
       onSubmit={(phone, code) =>
-        void once(() => proveCurrentPhone(phone, code, () => AppNavigator.push(<EditAccountPage2 firstStep={route.id} />, route.id)))
+        void once(() => proveCurrentPhone(phone, code, route, () => AppNavigator.push(route, <EditAccountPage2 firstStep={route} />)))
       }
     />
   );
 }
 
 /** Step 2: bind the new number; success closes both steps. */
-export function EditAccountPage2({ firstStep }: { firstStep?: number }) {
+export function EditAccountPage2({ firstStep }: { firstStep?: RouteHandle }) {
   const provider = merchantProvider();
   const route = useRoute();
   const once = useOneAtATime();
@@ -75,7 +76,7 @@ export function EditAccountPage2({ firstStep }: { firstStep?: number }) {
     <PhoneStep
       phoneHint="请输入新手机号"
       buttonText="确认绑定"
-      onSubmit={(phone, code) => void once(() => bindNewPhone(phone, code, provider, route.id, firstStep))}
+      onSubmit={(phone, code) => void once(() => bindNewPhone(phone, code, provider, route, firstStep))}
     />
   );
 }

@@ -142,7 +142,7 @@ describe('code button of the SMS form', () => {
 });
 
 describe('logging in from the forms', () => {
-  it('the password form logs in and opens the tab shell above the login page', async () => {
+  it('the password form logs in and starts over at the tab shell', async () => {
     const server = fakeServer({
       [PATHS.login]: { code: 200, result: 'tok' },
       [PATHS.info]: { code: 200, result: { userType: '门店' } },
@@ -151,7 +151,7 @@ describe('logging in from the forms', () => {
     fireEvent.change(field('phone', passwordForm()), { target: { value: '13800000001' } });
     fireEvent.change(field('password', passwordForm()), { target: { value: '123456' } });
     fireEvent.click(within(passwordForm().querySelector<HTMLElement>('[data-key="login"]')!).getByRole('button'));
-    await waitFor(() => expect(nav.entries().map((e) => e.path)).toEqual([undefined, '/home']));
+    await waitFor(() => expect(nav.entries().map((e) => e.path)).toEqual(['/home']));
     expect(server.paths()).toEqual([PATHS.login, PATHS.info]);
   });
 

@@ -36,7 +36,7 @@ export function PasswordLoginPage() {
   const route = useRoute();
   const once = useOneAtATime();
   // One login at a time, also after a back press closed its loading dialog.
-  const login = () => once(() => loginByPassword(nameController.text, pwdController.text, provider, route.id));
+  const login = () => once(() => loginByPassword(nameController.text, pwdController.text, provider, route));
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -40,7 +40,7 @@ export function RegisterPage() {
         invitePhone: invitePhone.text,
       },
       provider,
-      route.id,
+      route,
     ));
 
   return (
@@ -59,7 +59,7 @@ export function RegisterPage() {
             keyboardType="number"
             hintText="请输入验证码"
             prefixIcon={<VerifiedUserIcon />}
-            getVCode={() => requestRegisterCode(phone.text)}
+            getVCode={() => requestRegisterCode(phone.text, route)}
           />
         </div>
         {Gaps.vGap8}

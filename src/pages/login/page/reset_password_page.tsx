@@ -23,7 +23,7 @@ export function ResetPasswordPage() {
   const once = useOneAtATime();
   const reset = () =>
     once(() =>
-      resetPassword({ phone: phone.text, code: code.text, newPassword: newPassword.text, repeatPassword: repeatPassword.text }, route.id),
+      resetPassword({ phone: phone.text, code: code.text, newPassword: newPassword.text, repeatPassword: repeatPassword.text }, route),
     );
 
   return (
@@ -41,7 +41,7 @@ export function ResetPasswordPage() {
             keyboardType="number"
             hintText="请输入验证码"
             prefixIcon={<VerifiedUserIcon />}
-            getVCode={() => requestSmsCode(phone.text)}
+            getVCode={() => requestSmsCode(phone.text, route)}
           />
         </div>
         {Gaps.vGap8}

@@ -24,7 +24,7 @@ export function SMSLoginPage() {
   const route = useRoute();
   const once = useOneAtATime();
   // One login at a time, also after a back press closed its loading dialog.
-  const login = () => once(() => loginBySms(phoneController.text, codeController.text, provider, route.id));
+  const login = () => once(() => loginBySms(phoneController.text, codeController.text, provider, route));
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -51,7 +51,7 @@ export function SMSLoginPage() {
               keyboardType="number"
               hintText="请输入验证码"
               prefixIcon={<VerifiedUserIcon />}
-              getVCode={() => requestSmsCode(phoneController.text)}
+              getVCode={() => requestSmsCode(phoneController.text, route)}
               action="done"
               onEditingComplete={() => void login()}
             />

@@ -35,7 +35,7 @@ export function UpdatePasswordPage() {
         </div>
         {Gaps.vGap24}
         <div style={fieldBox}>
-          <MyButton text="确认" onPressed={() => void once(() => changePassword(oldPassword.text, newPassword.text, provider, route.id))} />
+          <MyButton text="确认" onPressed={() => void once(() => changePassword(oldPassword.text, newPassword.text, provider, route))} />
         </div>
       </MyScrollView>
     </>

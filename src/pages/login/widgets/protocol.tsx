@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useRoute } from '../../../routers/route';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 import { AppNavigator } from '../../../util/app_navigator';
 import { sp } from '../../../util/screen_utils';
 import { TextLink } from '../../../widgets/text_link';
@@ -8,9 +8,9 @@ const link: CSSProperties = { color: '#4688FA' };
 const bracket: CSSProperties = { color: '#BDBDBD' };
 
 // The texts are loaded with the page, not with the login forms; the page opens only while the
-// asking screen `from` is still on top once they have come.
-export function openProtocol(protocolType: string, from: number): Promise<void> {
-  return import('../page/protocol_page').then(({ ProtocolPage }) => AppNavigator.push(<ProtocolPage protocolType={protocolType} />, from));
+// asking screen is still on top once they have come.
+export function openProtocol(route: RouteHandle, protocolType: string): Promise<void> {
+  return import('../page/protocol_page').then(({ ProtocolPage }) => AppNavigator.push(route, <ProtocolPage protocolType={protocolType} />));
 }
 
 /** The agreement notice under the login buttons: logging in means agreeing. */
@@ -21,12 +21,12 @@ export function Protocol() {
       <div style={{ color: '#999999' }}>登录即表示同意沐禾岚</div>
       <div style={{ textAlign: 'center' }}>
         <span style={bracket}>《</span>
-        <TextLink style={link} onPress={() => void openProtocol('用户服务协议', route.id)}>
+        <TextLink style={link} onPress={() => void openProtocol(route, '用户服务协议')}>
           用户服务协议
         </TextLink>
         <span style={bracket}>》</span>
         <span style={bracket}>《</span>
-        <TextLink style={link} onPress={() => void openProtocol('隐私协议', route.id)}>
+        <TextLink style={link} onPress={() => void openProtocol(route, '隐私协议')}>
           隐私协议
         </TextLink>
         <span style={bracket}>》</span>

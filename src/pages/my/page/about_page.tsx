@@ -74,6 +74,7 @@ function AboutAppDialog({ version }: { version: string }): ReactElement {
 }
 
 function Body({ info }: { info: AboutInfo }): ReactElement {
+  const route = useRoute();
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', margin: '0 15px', paddingBottom: 24 }}>
@@ -84,7 +85,7 @@ function Body({ info }: { info: AboutInfo }): ReactElement {
           <TypewriterText text={SLOGAN} speedMs={200} style={{ fontFamily: SLOGAN_FONT }} />
         </div>
         <div style={{ alignSelf: 'stretch', marginTop: 16 }}>
-          <ClickItem title="官方网站" onTap={() => NavigatorUtils.goWebViewPage(APP_NAME, Config.webSiteUrl)} />
+          <ClickItem title="官方网站" onTap={() => NavigatorUtils.goWebViewPage(route, APP_NAME, Config.webSiteUrl)} />
           {info.invitePhone !== null && (
             <ClickItem title="推荐人热线" content={info.invitePhone} onTap={() => void Utils.launchTelURL(info.invitePhone ?? '')} />
           )}
@@ -92,7 +93,7 @@ function Body({ info }: { info: AboutInfo }): ReactElement {
           <ClickItem
             title="关于APP"
             content={info.phone}
-            onTap={() => void showDialog(<AboutAppDialog version={info.version} />, { dismissOnMask: true })}
+            onTap={() => void showDialog(route, <AboutAppDialog version={info.version} />, { dismissOnMask: true })}
           />
         </div>
         <div style={{ alignSelf: 'stretch', marginTop: 24, color: BRAND, fontSize: sp(32), fontWeight: 'bold' }}>沐禾岚简介</div>

@@ -11,6 +11,7 @@ import { InputDialog } from '../../../widgets/input_dialog';
 import { LoadImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { editHeadImg, editNickName } from '../api';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 
 const UPDATE_PASSWORD_PAGE = '/login/updatePassword';
 // The phone change has no route path of its own.
@@ -34,20 +35,21 @@ async function change(send: () => Promise<unknown>): Promise<void> {
 }
 
 /** The avatar from the photo sheet; a cancelled pick or a refused upload changes nothing. */
-export async function changeAvatar(): Promise<void> {
-  const url = await pickimg();
+export async function changeAvatar(route: RouteHandle): Promise<void> {
+  const url = await pickimg(route);
   if (!url) return;
   await change(() => editHeadImg(url));
 }
 
-export function changeNickName(): void {
-  void showDialog(<InputDialog title="修改昵称" onPressed={(nickName) => void change(() => editNickName(nickName))} />, {
+export function changeNickName(route: RouteHandle): void {
+  void showDialog(route, <InputDialog title="修改昵称" onPressed={(nickName) => void change(() => editNickName(nickName))} />, {
     dismissOnMask: false,
   });
 }
 
 /** Avatar and nickname of the signed-in account, and the ways to its password and phone changes. */
 export function AccountManagerPage(): ReactElement {
+  const route = useRoute();
   const merchant = useMerchant();
   const headImgUrl = text(merchant?.headImgUrl);
   return (
@@ -55,11 +57,11 @@ export function AccountManagerPage(): ReactElement {
       <MyAppBar title="账号管理" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingLeft: 15 }}>
         <div style={{ position: 'relative' }}>
-          <ClickItem title="头像" onTap={() => void changeAvatar()} />
+          <ClickItem title="头像" onTap={() => void changeAvatar(route)} />
           <div
             role="button"
             aria-label="更换头像"
-            onClick={() => void changeAvatar()}
+            onClick={() => void changeAvatar(route)}
             style={{
               position: 'absolute',
               top: '50%',
@@ -75,9 +77,9 @@ export function AccountManagerPage(): ReactElement {
             <LoadImage imageUrl={headImgUrl} width={AVATAR} height={AVATAR} />
           </div>
         </div>
-        <ClickItem title="昵称" content={text(merchant?.nickName)} onTap={changeNickName} />
-        <ClickItem title="密码" content="用于密码登录" onTap={() => NavigatorUtils.push(UPDATE_PASSWORD_PAGE)} />
-        <ClickItem title="账号" content={text(merchant?.userName)} onTap={() => AppNavigator.push(editAccountPage({}))} />
+        <ClickItem title="昵称" content={text(merchant?.nickName)} onTap={() => changeNickName(route)} />
+        <ClickItem title="密码" content="用于密码登录" onTap={() => NavigatorUtils.push(route, UPDATE_PASSWORD_PAGE)} />
+        <ClickItem title="账号" content={text(merchant?.userName)} onTap={() => AppNavigator.push(route, editAccountPage({}))} />
       </div>
     </div>
   );

@@ -50,7 +50,7 @@ export function AgentPage(): ReactElement {
       const reply = await applyAgent(application);
       if (reply?.code === 200) {
         Toast.show('提交申请成功');
-        NavigatorUtils.goBack(route.id);
+        NavigatorUtils.goBack(route);
       }
     });
 

@@ -10,6 +10,7 @@ import { MyButton } from '../../../widgets/my_button';
 import { ADD_ENTRY, MyMultiImage } from '../../../widgets/my_multi_image';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { createFeedback } from '../api';
+import { useRoute } from '../../../routers/route';
 
 const MAX_LENGTH = 30;
 
@@ -28,6 +29,7 @@ export function imageUrlsOf(list: readonly string[]): string {
 
 /** A short text and any number of photos for the operator. */
 export function FeedBack(): ReactElement {
+  const route = useRoute();
   // The tiles remove from this very list.
   const [images] = useState<string[]>(() => [ADD_ENTRY]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -35,7 +37,7 @@ export function FeedBack(): ReactElement {
   const oneAtATime = useOneAtATime();
 
   const onAdd = async () => {
-    const url = await pickimg();
+    const url = await pickimg(route);
     // A refused upload ("" after its own message) adds no tile.
     if (!url) return;
     addPhoto(images, url);

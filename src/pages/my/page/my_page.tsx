@@ -17,6 +17,7 @@ import { THUMBNAIL_200 } from '../../../widgets/selected_image';
 import { logout } from '../logout';
 import { runStoreEntry, storeEntryGate, type StoreEntry } from '../store_gate';
 import { ShopFunctionModule } from '../widgets/shop_function_module';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 
 const BRAND = '#4688FA';
 
@@ -58,11 +59,12 @@ function refreshMerchant(): Promise<void> {
   return Promise.resolve();
 }
 
-function showExitDialog(): void {
-  alert(logout, true, '您确定要退出登录吗？');
+function showExitDialog(route: RouteHandle): void {
+  alert(route, logout, true, '您确定要退出登录吗？');
 }
 
 function Header({ merchant }: { merchant: Merchant | undefined }): ReactElement {
+  const route = useRoute();
   const headImgUrl = text(merchant?.headImgUrl);
   const avatar = w(120);
   return (
@@ -70,7 +72,7 @@ function Header({ merchant }: { merchant: Merchant | undefined }): ReactElement 
       <div
         role="button"
         aria-label="头像"
-        onClick={() => AppNavigator.push(<PhotoPreview imageUrl={headImgUrl} />)}
+        onClick={() => AppNavigator.push(route, <PhotoPreview imageUrl={headImgUrl} />)}
         style={{ width: avatar, height: avatar, borderRadius: '50%', overflow: 'hidden', flex: 'none', background: '#fff', cursor: 'pointer' }}
       >
         <LoadImage imageUrl={headImgUrl ? headImgUrl + THUMBNAIL_200 : ''} width={avatar} height={avatar} />
@@ -93,7 +95,7 @@ function Header({ merchant }: { merchant: Merchant | undefined }): ReactElement 
       </div>
       <button
         type="button"
-        onClick={showExitDialog}
+        onClick={() => showExitDialog(route)}
         style={{
           flex: 'none',
           border: '1px solid #fff',
@@ -114,6 +116,7 @@ const sectionTitle: CSSProperties = { ...TextStyles.textBold14, padding: `${w(24
 
 /** The personal centre: the account, the store's entries behind the certification gate, and the others. */
 export function MyPage(): ReactElement {
+  const route = useRoute();
   const merchant = useMerchant();
   const notHeadquarters = merchant?.userType !== HEADQUARTERS;
   const store = merchant?.store as Record<string, unknown> | null | undefined;
@@ -137,14 +140,14 @@ export function MyPage(): ReactElement {
                 <ShopFunctionModule
                   titles={STORE_TITLES}
                   images={STORE_IMAGES}
-                  onItemClick={(i) => runStoreEntry(storeEntryGate(merchantProvider().merchant, i as StoreEntry))}
+                  onItemClick={(i) => runStoreEntry(route, storeEntryGate(merchantProvider().merchant, i as StoreEntry))}
                 />
                 <div style={{ height: w(16), background: '#F5F5F5' }} />
               </section>
             )}
             <section aria-label="其他">
               <div style={sectionTitle}>其他</div>
-              <ShopFunctionModule titles={OTHER_TITLES} images={OTHER_IMAGES} onItemClick={(i) => NavigatorUtils.push(OTHER_PATHS[i])} />
+              <ShopFunctionModule titles={OTHER_TITLES} images={OTHER_IMAGES} onItemClick={(i) => NavigatorUtils.push(route, OTHER_PATHS[i])} />
             </section>
           </div>
         </PullToRefresh>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { RadioMark, onRadioKey } from '../../../widgets/radio_mark';
-import { nav } from '../../../routers/stack';
-import { useRoute } from '../../../routers/route';
+import { appRouter } from '../../../routers/router';
+import { isDialog, useRoute } from '../../../routers/route';
 import { sp, w } from '../../../util/screen_utils';
 import { MyButton } from '../../../widgets/my_button';
-import { PayPaths, pushPath } from '../pay_paths';
+import { PayPaths } from '../pay_paths';
 
 type Mode = 'insurance' | 'platform';
 
@@ -22,12 +22,12 @@ export function PayCenterPage() {
   const [mode, setMode] = useState<Mode>('insurance');
 
   const choose = () => {
-    route.pop();
-    void pushPath(mode === 'platform' ? PayPaths.platformPayPage : PayPaths.insurancePayPage);
+    const path = mode === 'platform' ? PayPaths.platformPayPage : PayPaths.insurancePayPage;
+    route.swap(appRouter.resolve(path), { path });
   };
 
   // As a dialog only the box is drawn, so that a tap beside it reaches the mask.
-  const asDialog = nav.entries().find((e) => e.id === route.id)?.kind === 'dialog';
+  const asDialog = isDialog(route);
   const box = (
     <div
       role="dialog"

@@ -1,8 +1,7 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
 import { RadioMark, onRadioKey } from '../../../widgets/radio_mark';
 import type { ServerReply } from '../../../net/http_utils';
-import { nav } from '../../../routers/stack';
 import { useRoute } from '../../../routers/route';
 import type { WechatPayResponse } from '../../../platform/wechat';
 import { startWechatPay, usePayOwner, withLoading } from '../../../net/pay_coordinator';
@@ -71,13 +70,14 @@ export function AmountBox({ fontSize, children }: { fontSize: number; children: 
 
 /** The check box "充值即表示同意沐禾岚" with the link to the user service agreement. */
 export function AgreementRow({ fontSize, agreed, onAgreed }: { fontSize: number; agreed: boolean; onAgreed: (v: boolean) => void }) {
+  const route = useRoute();
   return (
     <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 6, padding: `${w(30)}px 0` }}>
       <Checkbox checked={agreed} onChange={onAgreed} style={{ '--icon-size': '18px', '--gap': '0px' }}>
         <ScreenReaderText text="同意用户服务协议" />
       </Checkbox>
       <span style={{ color: '#AAA0A0', fontSize: sp(fontSize) }}>充值即表示同意沐禾岚</span>
-      <TextLink onPress={() => void pushProtocol('用户服务协议')} style={{ color: BRAND, fontSize: sp(fontSize) }}>
+      <TextLink onPress={() => void pushProtocol(route, '用户服务协议')} style={{ color: BRAND, fontSize: sp(fontSize) }}>
         《用户服务协议》
       </TextLink>
     </div>
@@ -99,14 +99,14 @@ export function useRecharge(prepay: () => Promise<ServerReply<Record<string, unk
 
   const owner = usePayOwner((r: WechatPayResponse) => {
     if (r.errCode === 0) Toast.show('支付成功');
-    replaceSelf(route.id, payResultScreen(r.errCode === 0 ? 'success' : 'fail'));
+    void route.replace(payResultScreen(r.errCode === 0 ? 'success' : 'fail'));
   });
 
   return async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      const reply = await withLoading('加载中', () => latest.current());
+      const reply = await withLoading(route, '加载中', () => latest.current());
       if (!reply) return;
       if (reply.code !== 200) {
         Toast.show(reply.msg);
@@ -119,7 +119,3 @@ export function useRecharge(prepay: () => Promise<ServerReply<Record<string, unk
   };
 }
 
-/** Puts `el` in place of the screen `id` (and the dialogs over it), only while it is on top. */
-function replaceSelf(id: number, el: ReactElement): void {
-  void nav.replace(el, { from: id });
-}

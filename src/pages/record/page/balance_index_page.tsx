@@ -15,6 +15,7 @@ import { type TextEditingController, useControllerText, useTextEditingController
 import { transferToPremium, withdrawToWechat } from '../api';
 import { RecordPaths } from '../record_paths';
 import { balanceText, checkAmount } from '../withdraw_amount';
+import { useRoute } from '../../../routers/route';
 
 const BRAND = '#4688FA';
 const WECHAT_GREEN = 'rgb(68,153,23)';
@@ -60,6 +61,7 @@ function useMoneyMove(
 
 /** The store's estimated and withdrawable earnings with withdrawal and transfer. */
 export function BalanceIndexPage(): ReactElement {
+  const route = useRoute();
   const merchant = useMerchant();
   const store = (merchant?.store ?? {}) as Record<string, unknown>;
   const amount = useTextEditingController();
@@ -69,7 +71,7 @@ export function BalanceIndexPage(): ReactElement {
   const transfer = useMoneyMove(transferToPremium, '转入到保费成功', amount);
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <MyAppBar title="预估收益" actionName="提现记录" onPressed={() => NavigatorUtils.push(RecordPaths.balanceListPage)} />
+      <MyAppBar title="预估收益" actionName="提现记录" onPressed={() => NavigatorUtils.push(route, RecordPaths.balanceListPage)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={row}>
           <span style={label}>累计预估收益:</span>

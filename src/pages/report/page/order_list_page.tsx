@@ -10,6 +10,7 @@ import { pickDate } from '../widgets/date_picker';
 import { showFilter, type FilterResult } from '../widgets/filter';
 import { ReportFigures } from '../widgets/report_figures';
 import { countOf, ReportRows } from './report_rows';
+import { useRoute } from '../../../routers/route';
 
 /** One page size for every page, so no row falls between two pages. */
 const PAGE_SIZE = 5;
@@ -34,6 +35,7 @@ function sameQuery(a: ReportQuery, b: ReportQuery): boolean {
 
 /** The sales report: totals and tiers of a date range with its orders, narrowed by plan and term. */
 export function OrderListPage(): ReactElement {
+  const route = useRoute();
   const [isAdmin] = useState(() => Sp.getBool(SpKeys.isAdmin));
   const [firstRange] = useState(() => defaultRange());
   const [dates, setDates] = useState(firstRange);
@@ -60,16 +62,16 @@ export function OrderListPage(): ReactElement {
 
   const pickStart = async () => {
     const now = new Date();
-    const d = await pickDate(new Date(now.getTime() - YEAR_MS), now, new Date(now.getTime() - YEAR_MS));
+    const d = await pickDate(route, new Date(now.getTime() - YEAR_MS), now, new Date(now.getTime() - YEAR_MS));
     if (d) setDates((r) => ({ ...r, startDate: format(d) }));
   };
   const pickEnd = async () => {
     const now = new Date();
-    const d = await pickDate(new Date(now.getTime() - YEAR_MS), now, now);
+    const d = await pickDate(route, new Date(now.getTime() - YEAR_MS), now, now);
     if (d) setDates((r) => ({ ...r, endDate: format(d) }));
   };
   const openFilter = async () => {
-    const result = await showFilter({ insuretype: list.filter.insuretype, insuretypeValidity: list.filter.insuretypeValidity });
+    const result = await showFilter(route, { insuretype: list.filter.insuretype, insuretypeValidity: list.filter.insuretypeValidity });
     if (result) await reload('requested', result);
   };
 

@@ -4,12 +4,14 @@ import { MyItem } from '../../../widgets/my_item';
 import { PagedListView, type PagedList } from '../../../widgets/paged_list';
 import type { OrderRow } from '../api';
 import { openOrder } from '../open_order';
+import { useRoute } from '../../../routers/route';
 
 /**
  * The report's order cards under its figures card; a tap opens the order. The figures scroll with
  * the rows, so however many tiers they hold the orders stay reachable.
  */
 export function ReportRows({ list, figures }: { list: PagedList<OrderRow, any>; figures: ReactNode }): ReactElement {
+  const route = useRoute();
   return (
     <PagedListView
       list={list}
@@ -17,7 +19,7 @@ export function ReportRows({ list, figures }: { list: PagedList<OrderRow, any>; 
       style={{ padding: `0 ${w(20)}px` }}
       itemKey={(row, i) => String(row.insureId ?? 'i' + i) + ':' + i}
       renderItem={(row) => (
-        <div role="button" tabIndex={0} onClick={() => openOrder(row)} style={{ cursor: 'pointer' }}>
+        <div role="button" tabIndex={0} onClick={() => openOrder(route, row)} style={{ cursor: 'pointer' }}>
           <MyItem item={row} />
         </div>
       )}

@@ -1,7 +1,6 @@
 import { useRef, type ReactElement } from 'react';
 import { DatePicker } from 'antd-mobile';
-import { nav } from '../../../routers/stack';
-import { useRoute } from '../../../routers/route';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 
 function DatePanel({ min, max, initial }: { min: Date; max: Date; initial: Date }): ReactElement {
   const route = useRoute();
@@ -23,7 +22,7 @@ function DatePanel({ min, max, initial }: { min: Date; max: Date; initial: Date 
 }
 
 /** The day picker: resolves with the picked day, or nothing when cancelled. */
-export async function pickDate(min: Date, max: Date, initial: Date): Promise<Date | undefined> {
-  const result = await nav.push(<DatePanel min={min} max={max} initial={initial} />, { kind: 'dialog', mask: 'transparent' });
+export async function pickDate(route: RouteHandle, min: Date, max: Date, initial: Date): Promise<Date | undefined> {
+  const result = await route.push(<DatePanel min={min} max={max} initial={initial} />, { kind: 'dialog', mask: 'transparent' });
   return result instanceof Date ? result : undefined;
 }

@@ -1,6 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { nav } from '../../../routers/stack';
-import { useRoute } from '../../../routers/route';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 import { sp, w } from '../../../util/screen_utils';
 
 /** Plan words of the filter, sent as `insuretype`. */
@@ -83,7 +82,7 @@ export function Filter({ insuretype, insuretypeValidity }: FilterResult): ReactE
 }
 
 /** Opens the filter over the report; a tap beside it closes it with nothing. */
-export async function showFilter(current: FilterResult): Promise<FilterResult | undefined> {
-  const result = await nav.push(<Filter {...current} />, { kind: 'dialog', dismissOnMask: true });
+export async function showFilter(route: RouteHandle, current: FilterResult): Promise<FilterResult | undefined> {
+  const result = await route.push(<Filter {...current} />, { kind: 'dialog', dismissOnMask: true });
   return result !== null && typeof result === 'object' ? (result as FilterResult) : undefined;
 }

@@ -8,6 +8,7 @@ import { MySearchBar } from '../../../widgets/search_bar';
 import { getClaimPage, type ClaimRow } from '../api';
 import { ReportedItem } from '../widgets/reported_item';
 import { ReportedPage } from './reported_page';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 
 /** Status filter words of the administrators' tabs, sent as `authenStatus`. */
 export const CLAIM_TABS = ['全部', '待审核', '通过', '不通过'];
@@ -22,15 +23,16 @@ export interface ClaimFilter {
 }
 
 /** Opens a claim; when it closes with "ok" the list reloads page 1 with its tab and search. */
-export function openClaim(row: ClaimRow, list: Pick<PagedList<unknown, unknown>, 'requestRefresh'>): void {
+export function openClaim(route: RouteHandle, row: ClaimRow, list: Pick<PagedList<unknown, unknown>, 'requestRefresh'>): void {
   if (!OPENABLE.includes(row.authenStatus)) return;
-  AppNavigator.pushResult(<ReportedPage insureId={row.insureId === undefined || row.insureId === null ? undefined : String(row.insureId)} isView />, (r) => {
+  AppNavigator.pushResult(route, <ReportedPage insureId={row.insureId === undefined || row.insureId === null ? undefined : String(row.insureId)} isView />, (r) => {
     if (r === 'ok') void list.requestRefresh();
   });
 }
 
 /** The claim list "报修单列表": a shop's own claims, or every claim by status for administrators. */
 export function ReportedListPage(): ReactElement {
+  const route = useRoute();
   const [isAdmin] = useState(() => Sp.getBool(SpKeys.isAdmin));
   const pageSize = isAdmin ? ADMIN_PAGE_SIZE : SHOP_PAGE_SIZE;
   const list = usePagedList<ClaimRow, ClaimFilter>({
@@ -48,7 +50,7 @@ export function ReportedListPage(): ReactElement {
     gap: w(20),
     style: { padding: `${w(20)}px ${w(20)}px` },
     itemKey: (row: ClaimRow, i: number) => String(row.reportedId ?? row.insureId ?? 'i' + i) + '-' + i,
-    renderItem: (row: ClaimRow) => <ReportedItem item={row} onTap={() => openClaim(row, list)} />,
+    renderItem: (row: ClaimRow) => <ReportedItem item={row} onTap={() => openClaim(route, row, list)} />,
   };
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>

@@ -1,7 +1,6 @@
 import { useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
-import { nav } from '../../../routers/stack';
 import { useRoute } from '../../../routers/route';
 import { alert } from '../../../util/alert';
 import { AppNavigator } from '../../../util/app_navigator';
@@ -11,7 +10,7 @@ import { useOneAtATime } from '../../../util/one_at_a_time';
 import { Toast } from '../../../util/toast';
 import { newPhoto } from '../../../util/new_photo';
 import { pickimg } from '../../../widgets/pick_image';
-import { showDialog } from '../../../widgets/base_dialog';
+import { openDialog, showDialog } from '../../../widgets/base_dialog';
 import { InputDialog } from '../../../widgets/input_dialog';
 import { MySvg } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -82,14 +81,6 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** Opens a dialog and gives the function that closes exactly that one. */
-function closerOfTop(): () => void {
-  const id = nav.top()?.id;
-  return () => {
-    if (id !== undefined) nav.popEntry(id);
-  };
-}
-
 const row: CSSProperties = { display: 'flex', alignItems: 'center', padding: `${w(20)}px ${w(32)}px`, fontSize: sp(28) };
 
 function ProblemRow({
@@ -145,7 +136,7 @@ export function Content({ data }: ContentProps): ReactElement {
   const once = useOneAtATime();
 
   const showRemark = (current: string) => {
-    void showDialog(<InputDialog title={OTHER_DAMAGE} text={current} onPressed={setRemark} />, { dismissOnMask: false });
+    void showDialog(route, <InputDialog title={OTHER_DAMAGE} text={current} onPressed={setRemark} />, { dismissOnMask: false });
   };
 
   const choose = (v: string) => {
@@ -156,7 +147,7 @@ export function Content({ data }: ContentProps): ReactElement {
   };
 
   const pick = async (key: PhotoKey) => {
-    const url = await newPhoto(pickimg);
+    const url = await newPhoto(() => pickimg(route));
     if (url) setPhotos((p) => ({ ...p, [key]: url }));
   };
 
@@ -183,8 +174,7 @@ export function Content({ data }: ContentProps): ReactElement {
       Toast.show('保单已报修');
       return;
     }
-    alert(() => void send(kind, body, closeConfirm), true, kind === 'edit' ? '确定要修改吗?' : '确定要报修吗?');
-    const closeConfirm = closerOfTop();
+    const closeConfirm: () => void = alert(route, () => void send(kind, body, closeConfirm), true, kind === 'edit' ? '确定要修改吗?' : '确定要报修吗?');
   };
 
   const audit = () => {
@@ -204,8 +194,7 @@ export function Content({ data }: ContentProps): ReactElement {
         Toast.show(reply.msg);
       }
     };
-    void showDialog(<MyCheck controller={reason} onPressed={confirm} />, { dismissOnMask: true });
-    const closeDialog = closerOfTop();
+    const closeDialog = openDialog(route, <MyCheck controller={reason} onPressed={confirm} />, { dismissOnMask: true });
   };
 
   const onRefresh = async () => {
@@ -233,7 +222,7 @@ export function Content({ data }: ContentProps): ReactElement {
             <span style={{ flex: 1 }}>{'订单编号：' + text(order.insureId)}</span>
             <button
               type="button"
-              onClick={() => AppNavigator.push(screenOf(INSURANCE_INFO_PAGE, { insureId: text(order.insureId) }))}
+              onClick={() => AppNavigator.push(route, screenOf(INSURANCE_INFO_PAGE, { insureId: text(order.insureId) }))}
               style={{ border: 'none', borderRadius: w(24), background: BRAND, color: '#fff', fontSize: sp(24), padding: `${w(6)}px ${w(24)}px` }}
             >
               查看

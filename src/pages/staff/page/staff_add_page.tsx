@@ -72,7 +72,7 @@ function Content({ data }: { data: Loaded }): ReactElement {
   const [position, setPosition] = useState(adding ? (positions[0] ?? DEFAULT_POSITION) : str(info.userType));
 
   const pickAvatar = async () => {
-    const url = await pickimg();
+    const url = await pickimg(route);
     if (url !== undefined) setAvatar(url);
   };
 

@@ -14,6 +14,7 @@ import * as api from '../api';
 import type { StaffRow } from '../api';
 import { oneAtATime } from '../../../util/one_at_a_time';
 import { StaffAddPage } from './staff_add_page';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 
 const PAGE_SIZE = 6;
 const INSURANCE_LIST_PAGE = '/insuranceListPage';
@@ -27,10 +28,11 @@ type StaffList = PagedList<StaffRow, string>;
 
 /** A store's staff: search, add, edit, remove, and each member's orders. */
 export function StaffListPage({ storeId }: StaffListPageProps): ReactElement {
+  const route = useRoute();
   // A new list (and a cleared search) after an addition.
   const [generation, setGeneration] = useState(0);
   const add = () =>
-    AppNavigator.pushResult(<StaffAddPage isEdit={false} />, (r) => {
+    AppNavigator.pushResult(route, <StaffAddPage isEdit={false} />, (r) => {
       if (r === 'ok') setGeneration((g) => g + 1);
     });
   return (
@@ -61,15 +63,15 @@ function Content({ storeId }: { storeId: string }): ReactElement {
   );
 }
 
-function removeStaff(row: StaffRow, list: StaffList): void {
+function removeStaff(route: RouteHandle, row: StaffRow, list: StaffList): void {
   const confirm = oneAtATime(async () => {
     const reply = await api.removeStaff(String(row.merchantId ?? ''));
     if (reply?.code !== 200) return;
-    closeLoading();
+    closeLoading(route);
     Toast.show('删除成功');
     void list.requestRefresh();
   });
-  alert(() => void confirm(), true, '确定要删除' + String(row.userType ?? '') + String(row.trueName ?? '') + '吗');
+  alert(route, () => void confirm(), true, '确定要删除' + String(row.userType ?? '') + String(row.trueName ?? '') + '吗');
 }
 
 function TrashIcon() {
@@ -81,10 +83,11 @@ function TrashIcon() {
 }
 
 function StaffItem({ row, list }: { row: StaffRow; list: StaffList }): ReactElement {
+  const route = useRoute();
   const merchantId = String(row.merchantId ?? '');
   const created = typeof row.createdDate === 'number' ? dayjs(row.createdDate).format('YYYY-MM-DD HH:mm:ss') : '';
   const edit = () =>
-    AppNavigator.pushResult(<StaffAddPage isEdit merchantId={merchantId} />, (r) => {
+    AppNavigator.pushResult(route, <StaffAddPage isEdit merchantId={merchantId} />, (r) => {
       if (r === 'ok') void list.requestRefresh();
     });
   const line = { fontSize: sp(26), color: '#666' } as const;
@@ -108,7 +111,7 @@ function StaffItem({ row, list }: { row: StaffRow; list: StaffList }): ReactElem
             aria-label="删除员工"
             onClick={(e) => {
               e.stopPropagation();
-              removeStaff(row, list);
+              removeStaff(route, row, list);
             }}
             style={{ border: 'none', background: 'transparent', padding: 4, flex: 'none' }}
           >
@@ -125,7 +128,7 @@ function StaffItem({ row, list }: { row: StaffRow; list: StaffList }): ReactElem
             type="button"
             onClick={(e) => {
               e.stopPropagation();
-              AppNavigator.push(screenOf(INSURANCE_LIST_PAGE, { merchantId }));
+              AppNavigator.push(route, screenOf(INSURANCE_LIST_PAGE, { merchantId }));
             }}
             style={{ border: 'none', borderRadius: 4, background: '#4688FA', color: '#fff', fontSize: sp(24), padding: `${w(8)}px ${w(16)}px`, flex: 'none' }}
           >

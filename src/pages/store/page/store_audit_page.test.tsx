@@ -192,7 +192,7 @@ describe('what is sent', () => {
     expect(m.recognizeIdCard).toHaveBeenCalledTimes(1);
 
     fireEvent.click(screen.getByText('所在区域：'));
-    const callbacks = cityPicker.mock.calls[0][0]!;
+    const callbacks = cityPicker.mock.calls[0][1]!;
     act(() => {
       callbacks.selectProvince?.({ areaId: 33, areaName: '浙江省' });
       callbacks.selectCity?.({ areaId: 3301, areaName: '杭州市' });

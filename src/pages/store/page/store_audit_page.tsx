@@ -186,14 +186,14 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
   };
 
   const pick = async (slot: PhotoSlot) => {
-    const url = await newPhoto(pickimg);
+    const url = await newPhoto(() => pickimg(route));
     if (!url) return;
     setPhotos((p) => ({ ...p, [slot]: url }));
     if (slot === 'idCardFrontUrl') await recognize(url);
   };
 
   const chooseRegion = () => {
-    void CityPicker.showCityPicker({
+    void CityPicker.showCityPicker(route, {
       selectProvince: (p) => {
         region.current.province = typeof p.areaName === 'string' ? p.areaName : '';
       },
@@ -207,7 +207,7 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
   };
 
   const chooseLocation = () => {
-    NavigatorUtils.pushResult(CorePaths.selectAddressPage, (place) => {
+    NavigatorUtils.pushResult(route, CorePaths.selectAddressPage, (place) => {
       if (place === null || typeof place !== 'object') return;
       const p = place as Record<string, unknown>;
       if (typeof p.title === 'string') fullAddress.text = p.title;
@@ -228,7 +228,7 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
         photos: photosRef.current,
         position: position.current,
       };
-      const close = openLoading('提交中');
+      const close = openLoading(route, '提交中');
       let reply: ServerReply | undefined;
       try {
         reply = submission === 'edit' ? await editStore(editBody(values)) : await certifyStore(certificationBody(values));
@@ -246,9 +246,9 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
       MerchantUtils.storageMerchantInfo(merchantProvider()).catch(() => undefined);
       if (submission === 'edit') {
         Toast.show('操作成功');
-        NavigatorUtils.goBack(route.id);
+        NavigatorUtils.goBack(route);
       } else {
-        NavigatorUtils.push(StorePaths.storeAuditResultPage, { from: route.id });
+        NavigatorUtils.push(route, StorePaths.storeAuditResultPage);
       }
     });
 

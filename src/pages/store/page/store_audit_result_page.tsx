@@ -6,6 +6,7 @@ import { sp, w } from '../../../util/screen_utils';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
+import { useRoute } from '../../../routers/route';
 
 export interface StoreAuditResultPageProps {
   /** The submission's status; not shown. */
@@ -14,6 +15,7 @@ export interface StoreAuditResultPageProps {
 
 /** Confirms a submitted certification and leads on to the home screen. */
 export function StoreAuditResultPage(_props: StoreAuditResultPageProps): ReactElement {
+  const route = useRoute();
   // The device's clock when the screen is first built.
   const [submittedAt] = useState(() => dayjs().format('YYYY-MM-DD HH:mm:ss'));
   return (
@@ -27,7 +29,7 @@ export function StoreAuditResultPage(_props: StoreAuditResultPageProps): ReactEl
         <div style={{ fontSize: sp(26), color: '#999' }}>{'提交时间：' + submittedAt}</div>
         <div style={{ height: w(80), flex: 'none' }} />
         <div style={{ alignSelf: 'stretch' }}>
-          <MyButton text="体验" onPressed={() => NavigatorUtils.push(CorePaths.home, { clearStack: true })} />
+          <MyButton text="体验" onPressed={() => NavigatorUtils.push(route, CorePaths.home, { clearStack: true })} />
         </div>
       </div>
     </div>

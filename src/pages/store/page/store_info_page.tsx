@@ -2,14 +2,13 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { Button, DotLoading, PullToRefresh, Switch } from 'antd-mobile';
 import { clipboard } from '../../../platform/clipboard';
 import { merchantProvider } from '../../../provider/merchant_provider';
-import { nav } from '../../../routers/stack';
 import { useRoute } from '../../../routers/route';
 import { alert } from '../../../util/alert';
 import { closeLoading } from '../../../util/loading';
 import { sp, w } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { Toast } from '../../../util/toast';
-import { showDialog } from '../../../widgets/base_dialog';
+import { openDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyCheck, AUDIT_REJECT } from '../../../widgets/my_check';
@@ -103,11 +102,6 @@ function pullText(status: string) {
   );
 }
 
-/** Pops the dialog with this id (the one just opened) if it is still there. */
-function popDialog(id: number | undefined): void {
-  if (id !== undefined) nav.popEntry(id);
-}
-
 function Content({ record: initial }: { record: StoreRecord }): ReactElement {
   const route = useRoute();
   const [record, setRecord] = useState<StoreRecord>(initial);
@@ -135,11 +129,11 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
     const confirm = oneAtATime(async () => {
       const reply = making ? await api.setHeadStore(storeId) : await api.removeHeadStore(storeId);
       if (reply?.code !== 200) return;
-      closeLoading();
+      closeLoading(route);
       void onRefresh();
       Toast.show(making ? '设置总店成功' : '解除总店成功');
     });
-    alert(() => void confirm(), true, making ? '确定要设置总店吗？' : '确定要解除总店吗？');
+    alert(route, () => void confirm(), true, making ? '确定要设置总店吗？' : '确定要解除总店吗？');
   };
 
   const openBonus = () => {
@@ -153,12 +147,11 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
       const reply = await api.editBonus(amount, record.storeId);
       if (!reply) return;
       if (reply.code !== 200) return Toast.show(reply.msg);
-      popDialog(id);
+      closeDialog();
       void onRefresh();
       Toast.show('修改金额成功');
     };
-    void showDialog(<MyBonus onPressed={confirm} bonus={record.bonus} controller={bonusText} />, { dismissOnMask: true });
-    const id = nav.top()?.id;
+    const closeDialog = openDialog(route, <MyBonus onPressed={confirm} bonus={record.bonus} controller={bonusText} />, { dismissOnMask: true });
   };
 
   const openFirstRecharge = () => {
@@ -166,12 +159,11 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
       const reply = await api.setFirstRecharge(enabled ? 1 : 0, firstRechargeText.text, storeId);
       if (!reply) return;
       if (reply.code !== 200) return Toast.show(reply.msg);
-      popDialog(id);
+      closeDialog();
       void onRefresh();
       Toast.show('设置首冲成功');
     };
-    void showDialog(<MyInsure onPressed={confirm} controller={firstRechargeText} />, { dismissOnMask: true });
-    const id = nav.top()?.id;
+    const closeDialog = openDialog(route, <MyInsure onPressed={confirm} controller={firstRechargeText} />, { dismissOnMask: true });
   };
 
   const openAudit = () => {
@@ -179,12 +171,11 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
       const reply = await api.auditStore(storeId, choice, choice === AUDIT_REJECT ? reason.text : undefined);
       if (!reply) return;
       if (reply.code !== 200) return Toast.show(reply.msg);
-      popDialog(id);
+      closeDialog();
       route.pop('ok');
       Toast.show('审核成功');
     };
-    void showDialog(<MyCheck controller={reason} onPressed={confirm} />, { dismissOnMask: true });
-    const id = nav.top()?.id;
+    const closeDialog = openDialog(route, <MyCheck controller={reason} onPressed={confirm} />, { dismissOnMask: true });
   };
 
   const togglePay = (on: boolean) => {
@@ -195,7 +186,7 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
     });
   };
 
-  const enter = () => void runEnter(() => enterStoreAccount(textOf(record.userPhone), merchantProvider(), route.id));
+  const enter = () => void runEnter(() => enterStoreAccount(textOf(record.userPhone), merchantProvider()));
 
   const status = textOf(record.authenStatus);
   const chip = (text: string) => (isAdmin ? text : '');

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import dayjs from 'dayjs';
 import { Input } from 'antd-mobile';
-import { useRoute } from '../../../routers/route';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 import { alert } from '../../../util/alert';
 import { AppNavigator } from '../../../util/app_navigator';
 import { closeLoading } from '../../../util/loading';
@@ -47,6 +47,7 @@ const statusColors: Record<string, string> = { 通过: '#0D73CA', 不通过: '#F
 
 /** Administrators: every store by audit status. Stores: their branches. */
 export function StoreListPage(): ReactElement {
+  const route = useRoute();
   const [isAdmin] = useState(() => Sp.getBool(SpKeys.isAdmin));
   const list = usePagedList<StoreRecord, StoreFilter>({
     initialLoad: () => api.getStoreFirstPage(isAdmin, PAGE_SIZE),
@@ -65,7 +66,7 @@ export function StoreListPage(): ReactElement {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <MyAppBar title="门店管理" actionName={isAdmin ? '' : '添加分店'} onPressed={addBranchStore} />
+      <MyAppBar title="门店管理" actionName={isAdmin ? '' : '添加分店'} onPressed={() => addBranchStore(route)} />
       {isAdmin ? (
         <PagedTabsView
           {...view}
@@ -92,15 +93,15 @@ export function StoreListPage(): ReactElement {
 }
 
 /** "添加分店": head stores only. */
-export function addBranchStore(): void {
+export function addBranchStore(route: RouteHandle): void {
   if (signedInStore().storeType !== HEAD_STORE) {
     Toast.show('请联系沐禾岚总部添加总店功能');
     return;
   }
-  void showDialog(<AddBranchDialog title="添加分店" />, { dismissOnMask: false });
+  void showDialog(route, <AddBranchDialog title="添加分店" />, { dismissOnMask: false });
 }
 
-function removeBranch(row: StoreRecord, list: StoreList): void {
+function removeBranch(route: RouteHandle, row: StoreRecord, list: StoreList): void {
   if (signedInStore().storeType !== HEAD_STORE) {
     Toast.show('当前店铺不是总店！');
     return;
@@ -108,11 +109,11 @@ function removeBranch(row: StoreRecord, list: StoreList): void {
   const confirm = oneAtATime(async () => {
     const reply = await api.removeBranch(String(row.storeId ?? ''));
     if (reply?.code !== 200) return;
-    closeLoading();
+    closeLoading(route);
     void list.requestRefresh();
     Toast.show('解除分店成功');
   });
-  alert(() => void confirm(), true, '确定要解除此分店吗？');
+  alert(route, () => void confirm(), true, '确定要解除此分店吗？');
 }
 
 function TrashIcon() {
@@ -124,6 +125,7 @@ function TrashIcon() {
 }
 
 function MerchantItem({ row, isAdmin, list }: { row: StoreRecord; isAdmin: boolean; list: StoreList }): ReactElement {
+  const route = useRoute();
   const own = signedInStore();
   const type = own.storeType;
   const storeId = String(row.storeId ?? '');
@@ -134,7 +136,7 @@ function MerchantItem({ row, isAdmin, list }: { row: StoreRecord; isAdmin: boole
   const created = typeof row.createdDate === 'number' ? dayjs(row.createdDate).format('YYYY年MM月DD日') : '';
 
   const open = () =>
-    AppNavigator.pushResult(<StoreInfoPage storeId={storeId} />, (r) => {
+    AppNavigator.pushResult(route, <StoreInfoPage storeId={storeId} />, (r) => {
       if (r === 'ok') void list.requestRefresh();
     });
   const stop = (e: React.MouseEvent) => e.stopPropagation();
@@ -174,7 +176,7 @@ function MerchantItem({ row, isAdmin, list }: { row: StoreRecord; isAdmin: boole
                 style={textBtn}
                 onClick={(e) => {
                   stop(e);
-                  AppNavigator.push(screenOf(STAFF_LIST_PAGE, { storeId }));
+                  AppNavigator.push(route, screenOf(STAFF_LIST_PAGE, { storeId }));
                 }}
               >
                 员工管理
@@ -187,7 +189,7 @@ function MerchantItem({ row, isAdmin, list }: { row: StoreRecord; isAdmin: boole
                 style={textBtn}
                 onClick={(e) => {
                   stop(e);
-                  AppNavigator.push(screenOf(STORE_ONE_PAGE, { storeId }));
+                  AppNavigator.push(route, screenOf(STORE_ONE_PAGE, { storeId }));
                 }}
               >
                 单店统计
@@ -204,7 +206,7 @@ function MerchantItem({ row, isAdmin, list }: { row: StoreRecord; isAdmin: boole
           aria-label="解除分店"
           onClick={(e) => {
             stop(e);
-            removeBranch(row, list);
+            removeBranch(route, row, list);
           }}
           style={{ position: 'absolute', top: w(10), right: w(10), border: 'none', background: 'transparent', padding: 4 }}
         >

@@ -62,7 +62,7 @@ describe('SelectAddressPage', () => {
     report([place('文三路'), place('黄龙体育中心')]);
     expect(screen.getByText('浙江省 杭州市 西湖区 文三路')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确认选择地址'));
-    expect(goBack).toHaveBeenCalledWith(place('文三路'), expect.any(Number));
+    expect(goBack).toHaveBeenCalledWith(expect.anything(), place('文三路'));
   });
 
   it('a tapped row is selected and centres the map; a new result resets the choice to the first row', async () => {
@@ -74,7 +74,7 @@ describe('SelectAddressPage', () => {
     expect(screen.getAllByRole('option').map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     report([place('武林广场', '拱墅区'), place('杭州大厦', '拱墅区')]);
     fireEvent.click(screen.getByText('确认选择地址'));
-    expect(goBack).toHaveBeenCalledWith(place('武林广场', '拱墅区'), expect.any(Number));
+    expect(goBack).toHaveBeenCalledWith(expect.anything(), place('武林广场', '拱墅区'));
   });
 
   it('searches by keyword without a city', async () => {

@@ -80,7 +80,7 @@ export function SelectAddressPage(): ReactElement {
 
   const confirm = () => {
     const p = places[selectedRef.current];
-    if (p) NavigatorUtils.goBackWithParams(p, route.id);
+    if (p) NavigatorUtils.goBackWithParams(route, p);
   };
 
   let listBody: ReactElement;

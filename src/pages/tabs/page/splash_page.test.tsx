@@ -51,7 +51,7 @@ describe('SplashPage', () => {
     serverVersion('111');
     render(<SplashPage />);
     await settle();
-    expect(update).toHaveBeenCalledWith(expect.objectContaining({ versionNo: '111' }));
+    expect(update).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ versionNo: '111' }));
     await act(async () => vi.advanceTimersByTime(2000));
     expect(push).not.toHaveBeenCalled();
   });
@@ -69,7 +69,7 @@ describe('SplashPage', () => {
     expect(push).not.toHaveBeenCalled();
     expect(startIndexDataEarly).toHaveBeenCalledTimes(homeLoads);
     await act(async () => vi.advanceTimersByTime(1));
-    expect(push).toHaveBeenCalledWith(path, { replace: true });
+    expect(push).toHaveBeenCalledWith(expect.anything(), path, { replace: true });
     expect(update).not.toHaveBeenCalled();
     // The home load stays for the shell, which may be built after the splash has gone.
     view.unmount();
@@ -102,7 +102,7 @@ describe('SplashPage', () => {
     await settle();
     expect(preloaded).toEqual(['/loginPage']);
     await act(async () => vi.advanceTimersByTime(500));
-    expect(push).toHaveBeenCalledWith('/loginPage', { replace: true });
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/loginPage', { replace: true });
     expect(push).toHaveBeenCalledTimes(1);
     for (let i = 0; i < 10; i++) {
       await act(async () => vi.advanceTimersByTime(1000));
@@ -132,7 +132,7 @@ describe('SplashPage', () => {
     render(<SplashPage />);
     await settle();
     await act(async () => vi.advanceTimersByTime(500));
-    expect(push).toHaveBeenCalledWith('/loginPage', { replace: true });
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/loginPage', { replace: true });
   });
 
   it('a splash that is gone never routes', async () => {

@@ -10,6 +10,7 @@ import { splashRoute, type SplashRoute } from '../start_up';
 import { adoptStartUp } from '../start_up_run';
 import { dropEarlyIndexData, startIndexDataEarly } from '../../index/index_data';
 import { StartProtocolPage } from './start_protocol_page';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 
 const EXIT_WINDOW_MS = 2500;
 
@@ -38,9 +39,9 @@ export function spendTheWait(): void {
   if (target !== 'protocol') void appRouter.preload(target);
 }
 
-function updateApp(record: VersionRecord): void {
+function updateApp(route: RouteHandle, record: VersionRecord): void {
   // The dialog is only needed when there is an update: keep it out of the start-up bundle.
-  void import('../../../widgets/update_dialog').then((m) => m.showUpdateDialog(record));
+  void import('../../../widgets/update_dialog').then((m) => m.showUpdateDialog(route, record));
 }
 
 /**
@@ -48,6 +49,7 @@ function updateApp(record: VersionRecord): void {
  * half a second later, the consent panel (first run), the tab shell (token stored) or the login page.
  */
 export function SplashPage(): ReactElement {
+  const route = useRoute();
   const [protocol, setProtocol] = useState(false);
 
   useEffect(() => {
@@ -57,12 +59,12 @@ export function SplashPage(): ReactElement {
     const run = adoptStartUp(spendTheWait);
     let routed = false;
     run.listen({
-      onNewVersion: updateApp,
+      onNewVersion: (record) => updateApp(route, record),
       onRoute: () => {
         routed = true;
         const next = splashRoute();
         if (next === 'protocol') setProtocol(true);
-        else NavigatorUtils.push(next, { replace: true });
+        else NavigatorUtils.push(route, next, { replace: true });
         firstScreenShown();
         prefetchWhenIdle(REACHABLE[next]);
       },
@@ -72,6 +74,8 @@ export function SplashPage(): ReactElement {
       // A home load the wait started stays for the shell it routed to, which may appear later.
       if (!routed) dropEarlyIndexData();
     };
+    // The sequence runs once per splash; the handle acts for this entry whatever its place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

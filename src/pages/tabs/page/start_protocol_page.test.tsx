@@ -29,7 +29,7 @@ describe('StartProtocolPage', () => {
   it('同意 remembers the consent and leaves the login page alone, also with a token stored', () => {
     fireEvent.click(screen.getByText('同意'));
     expect(Sp.getBool(SpKeys.startProtocol)).toBe(true);
-    expect(push).toHaveBeenCalledWith('/loginPage', { clearStack: true });
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/loginPage', { clearStack: true });
   });
 
   it('不同意 asks again; a tap beside the dialog closes it and stores nothing', () => {
@@ -48,7 +48,7 @@ describe('StartProtocolPage', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('同意并进入软件'));
     expect(Sp.getBool(SpKeys.startProtocol)).toBe(true);
-    expect(push).toHaveBeenCalledWith('/loginPage', { clearStack: true });
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/loginPage', { clearStack: true });
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { appLifecycle } from '../../../platform/app_lifecycle';
-import { nav } from '../../../routers/stack';
 import { AppNavigator } from '../../../util/app_navigator';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { Sp, SpKeys } from '../../../util/sp';
 import { sp } from '../../../util/screen_utils';
 import { TextLink } from '../../../widgets/text_link';
 import { screenOf } from '../open_screen';
+import { useRoute, type RouteHandle } from '../../../routers/route';
 
 const LOGIN_PAGE = '/loginPage';
 const PROTOCOL_PAGE = '/login/protocolPage';
@@ -17,17 +17,17 @@ const BODY =
   '感谢您信任并使用沐禾岚。\n您可以根据沐禾岚《用户服务协议》和沐禾岚《隐私协议》来帮助您了解我们在收集、使用、存储和共享您的个人信息的情况下以及您享有的相关权利。\n\n在使用过程中，本应用需要访问获取手机信息权限，用于获取IMEI,识别和区分不同用户。\n\n 您可以在相关页面访问、修改、删除您的个人信息或管理您的授权。\n\n我们将严格准守相关法律和隐私政策以保护您的个人信息。请您阅读并同意';
 
 /** Remembers the consent and leaves the login page as the only page. */
-export function goApp(): void {
+export function goApp(route: RouteHandle): void {
   Sp.putBool(SpKeys.startProtocol, true);
-  NavigatorUtils.push(LOGIN_PAGE, { clearStack: true });
+  NavigatorUtils.push(route, LOGIN_PAGE, { clearStack: true });
 }
 
 function quitApp(): void {
   appLifecycle().exitApp();
 }
 
-function openProtocol(type: string): void {
-  AppNavigator.push(screenOf(PROTOCOL_PAGE, { protocolType: type }));
+function openProtocol(route: RouteHandle, type: string): void {
+  AppNavigator.push(route, screenOf(PROTOCOL_PAGE, { protocolType: type }));
 }
 
 const flatButton: CSSProperties = {
@@ -41,6 +41,7 @@ const flatButton: CSSProperties = {
 
 /** Asked once more before the app quits; a tap beside it goes back to the panel. */
 function RefusalDialog(): ReactElement {
+  const route = useRoute();
   return (
     <div
       role="alertdialog"
@@ -53,7 +54,7 @@ function RefusalDialog(): ReactElement {
         <button type="button" style={{ ...flatButton, color: 'rgba(0,0,0,.54)', fontSize: sp(30) }} onClick={quitApp}>
           不同意并退出
         </button>
-        <button type="button" style={{ ...flatButton, color: LINK_BLUE, fontWeight: 'bold' }} onClick={goApp}>
+        <button type="button" style={{ ...flatButton, color: LINK_BLUE, fontWeight: 'bold' }} onClick={() => goApp(route)}>
           同意并进入软件
         </button>
       </div>
@@ -61,14 +62,15 @@ function RefusalDialog(): ReactElement {
   );
 }
 
-function showRefusal(): void {
-  void nav.push(<RefusalDialog />, { kind: 'dialog', dismissOnMask: true });
+function showRefusal(route: RouteHandle): void {
+  void route.push(<RefusalDialog />, { kind: 'dialog', dismissOnMask: true });
 }
 
 /** The first-run privacy consent panel. */
 export function StartProtocolPage(): ReactElement {
+  const route = useRoute();
   const link = (text: string, type: string) => (
-    <TextLink style={{ color: LINK_BLUE }} onPress={() => openProtocol(type)}>
+    <TextLink style={{ color: LINK_BLUE }} onPress={() => openProtocol(route, type)}>
       {text}
     </TextLink>
   );
@@ -89,10 +91,10 @@ export function StartProtocolPage(): ReactElement {
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" style={{ ...flatButton, color: 'rgba(0,0,0,.26)' }} onClick={showRefusal}>
+        <button type="button" style={{ ...flatButton, color: 'rgba(0,0,0,.26)' }} onClick={() => showRefusal(route)}>
           不同意
         </button>
-        <button type="button" style={{ ...flatButton, color: LINK_BLUE, fontWeight: 'bold' }} onClick={goApp}>
+        <button type="button" style={{ ...flatButton, color: LINK_BLUE, fontWeight: 'bold' }} onClick={() => goApp(route)}>
           同意
         </button>
       </div>
