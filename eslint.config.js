@@ -32,7 +32,13 @@ export default tseslint.config(
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', GLOBAL_NAVIGATION] },
+    rules: {
+      'no-restricted-imports': ['error', GLOBAL_NAVIGATION],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportExpression[source.value=/routers\\/(stack|host)$/]", message: GLOBAL_NAVIGATION.patterns[0].message },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -15,6 +15,18 @@ const MENU = '/api/insurance/home/menu/list.service';
 const signedOut = { startProtocol: true };
 
 /** The screens on the stack, bottom first (entries sliding away are left out). */
+/** The pages of the stack once the page slides are over (a page that gives way stays drawn under the new one while it slides in). */
+async function settledPaths(page: Page): Promise<(string | null)[]> {
+  let paths = await stackPaths(page);
+  for (let i = 0; i < 20 && page.isClosed() === false; i++) {
+    await page.waitForTimeout(100);
+    const next = await stackPaths(page);
+    if (JSON.stringify(next) === JSON.stringify(paths)) return next;
+    paths = next;
+  }
+  return paths;
+}
+
 function stackPaths(page: Page): Promise<(string | null)[]> {
   return page
     .locator('.nav-entry[data-nav-kind="page"]:not(.nav-leave)')
@@ -69,7 +81,8 @@ journey(
     assert.deepEqual(log[from].body, { userName: PHONES.certified, password: '123456' });
     const token = log[from + 1].headers.authorization;
     assert.match(String(token), /^Bearer [0-9a-f]{32}$/);
-    assert.deepEqual(await stackPaths(page), ['/loginPage', '/home']);
+    // A sign-in starts the app over at the tab shell.
+    assert.deepEqual(await settledPaths(page), ['/home']);
     await page.waitForTimeout(400);
     await shot(page, 'accounts-home-after-login');
   },
@@ -115,7 +128,8 @@ journey(
     const from = log.findIndex((r) => r.path === SMS_LOGIN);
     assert.deepEqual(log[from].body, { userName: PHONES.reviewing, smsCode: SMS_CODE });
     assert.deepEqual(sequence(log.slice(from, from + 2)), [`POST ${SMS_LOGIN}`, `GET ${INFO}`]);
-    assert.deepEqual(await stackPaths(page), ['/loginPage', '/home']);
+    // A sign-in starts the app over at the tab shell.
+    assert.deepEqual(await settledPaths(page), ['/home']);
   },
   { storage: signedOut },
 );
@@ -154,7 +168,7 @@ journey(
     });
     const info = await waitForRequest(INFO);
     assert.match(String(info.headers.authorization), /^Bearer /);
-    assert.deepEqual(await stackPaths(page), ['/loginPage', '/login/register', '/home']);
+    assert.deepEqual(await settledPaths(page), ['/home']);
   },
   { storage: signedOut },
 );

@@ -159,7 +159,8 @@ export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: Na
   }
 
   const style = { '--nav-ms': `${transitionMs}ms` } as CSSProperties;
-  const moving = held || entering.size > 0 || leaving.length > 0;
+  // Only what is still drawn moves: an entry that came in and has gone again holds nothing.
+  const moving = held || entries.some((e) => entering.has(e.id)) || leaving.some((l) => l.mode === 'slide' || entries.some((e) => entering.has(e.id)));
   return (
     <div
       className={moving ? 'nav-host nav-moving' : 'nav-host'}

@@ -321,6 +321,51 @@ describe('input during transitions', () => {
     expect(taps).toHaveBeenCalledTimes(reaches ? 1 : 0);
   });
 
+  // The photo sheet: a sheet, then a short loading box over it, both gone before their entrance
+  // time is up; the next tap on the still page must act.
+  it.each<[string, () => void]>([
+    ['a loading box that came and went', () => {
+      void nav.push(<div>loading</div>, { kind: 'dialog', mask: 'transparent', transition: true });
+      act(() => vi.advanceTimersByTime(80));
+      nav.pop();
+    }],
+    ['a sheet and the loading box over it, both gone', () => {
+      void nav.push(<div>sheet</div>, { kind: 'dialog', mask: 'transparent' });
+      void nav.push(<div>loading</div>, { kind: 'dialog', mask: 'transparent', transition: true });
+      act(() => vi.advanceTimersByTime(60));
+      nav.pop();
+      nav.pop();
+    }],
+    ['an alert closed at once', () => {
+      void nav.push(<div>alert</div>, { kind: 'dialog' });
+      nav.pop();
+    }],
+  ])('input is released as soon as the entry that held it has gone: %s', (_name, comeAndGo) => {
+    const taps = vi.fn();
+    render(<NavigatorHost initial={<Tapper name="root" onTap={taps} />} />);
+    act(() => comeAndGo());
+    expect(nav.isMoving()).toBe(false);
+    act(() => vi.advanceTimersByTime(50));
+    fireEvent.pointerDown(screen.getByText('root'));
+    fireEvent.click(screen.getByText('root'));
+    expect(taps).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.nav-moving')).toBeNull();
+  });
+
+  it('a dialog that went while a page still slides in keeps input held for the slide', () => {
+    const taps = vi.fn();
+    render(<NavigatorHost initial={<div>root</div>} />);
+    act(() => void nav.push(<Tapper name="page" onTap={taps} />));
+    act(() => void nav.push(<div>dlg</div>, { kind: 'dialog' }));
+    act(() => nav.pop());
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getByText('page'));
+    expect(taps).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.click(screen.getByText('page'));
+    expect(taps).toHaveBeenCalledTimes(1);
+  });
+
   it('a double tap 50 ms apart on a row opens one screen', () => {
     render(<NavigatorHost initial={<Tapper name="row" onTap={() => void nav.push(<div>detail</div>, { path: 'detail' })} />} />);
     fireEvent.click(screen.getByText('row'));

@@ -57,36 +57,66 @@ const listeners = new Set<Listener>();
 
 // The host's slide length; 0 (no host, or animations off) means stack changes are instant.
 let transitionMs = 0;
-let movingUntil = 0;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
 let idleWaiters: (() => void)[] = [];
 
+/**
+ * What is visibly moving: an entry coming in (a page sliding, a dialog appearing) until its
+ * entrance is over or it has gone, and a page sliding out until its slide is over.
+ */
+interface Motion {
+  id: number;
+  until: number;
+  leaving: boolean;
+}
+let motions: Motion[] = [];
+
 function wakeIdleWaiters(): void {
+  if (idleTimer !== undefined) clearTimeout(idleTimer);
   idleTimer = undefined;
   const waiters = idleWaiters;
   idleWaiters = [];
   for (const w of waiters) w();
 }
 
-/** Notes that a slide runs from now: input is held back and guards wait until it is over. */
-function startMoving(): void {
-  if (transitionMs <= 0) return;
-  movingUntil = Date.now() + transitionMs;
+function currentMotions(): Motion[] {
+  const now = Date.now();
+  if (motions.some((m) => m.until <= now)) motions = motions.filter((m) => m.until > now);
+  return motions;
+}
+
+/** Wakes the waiters when the last motion ends (at once when none is left). */
+function scheduleIdle(): void {
   if (idleTimer !== undefined) clearTimeout(idleTimer);
-  idleTimer = setTimeout(wakeIdleWaiters, transitionMs);
+  idleTimer = undefined;
+  const left = currentMotions();
+  if (left.length === 0) {
+    wakeIdleWaiters();
+    return;
+  }
+  idleTimer = setTimeout(scheduleIdle, Math.max(...left.map((m) => m.until)) - Date.now());
 }
 
 // A dialog counts too, whether or not the stack animates it: it draws its own entrance, and a
-// second tap of a double tap must not land on its mask or its buttons.
-function animates(before: readonly InternalEntry[], after: readonly InternalEntry[]): boolean {
+// second tap of a double tap must not land on its mask or its buttons. An entry that is gone moves
+// no more: input is released as soon as the entry that held it has left.
+function noteMotions(before: readonly InternalEntry[], after: readonly InternalEntry[]): void {
+  const afterIds = new Set(after.map((e) => e.id));
   const beforeIds = new Set(before.map((e) => e.id));
-  if (after.some((e) => !beforeIds.has(e.id) && (e.transition || e.kind === 'dialog'))) return true;
-  const oldTop = before[topPageIndex(before)];
-  return oldTop !== undefined && oldTop.transition && !after.some((e) => e.id === oldTop.id);
+  const kept = motions.filter((m) => m.leaving || afterIds.has(m.id));
+  const changed = kept.length !== motions.length;
+  motions = kept;
+  if (transitionMs > 0) {
+    const until = Date.now() + transitionMs;
+    for (const e of after) if (!beforeIds.has(e.id) && (e.transition || e.kind === 'dialog')) motions.push({ id: e.id, until, leaving: false });
+    const oldTop = before[topPageIndex(before)];
+    if (oldTop !== undefined && oldTop.transition && !afterIds.has(oldTop.id)) motions.push({ id: oldTop.id, until, leaving: true });
+  }
+  if (changed || motions.length > 0) scheduleIdle();
 }
 
 function setStack(next: readonly InternalEntry[], removed: InternalEntry[], results: Map<number, unknown>): void {
-  if (animates(stack, next)) startMoving();
+  noteMotions(stack, next);
   stack = next;
   for (const l of [...listeners]) l();
   // Openers hear about their result after the stack has settled.
@@ -239,19 +269,18 @@ export const nav = {
   },
   /** True while an entry slides in or out: no tap may reach a screen then. */
   isMoving(): boolean {
-    return transitionMs > 0 && Date.now() < movingUntil;
+    return transitionMs > 0 && currentMotions().length > 0;
   },
   /** Resolves once no entry is sliding (at once when none is). */
   settled(): Promise<void> {
-    if (!nav.isMoving() || idleTimer === undefined) return Promise.resolve();
+    if (!nav.isMoving()) return Promise.resolve();
     return new Promise((resolve) => idleWaiters.push(resolve));
   },
   /** The slide length the host draws with; the host sets it while it is mounted. */
   setTransitionMs(ms: number): void {
     transitionMs = ms;
     if (ms <= 0) {
-      movingUntil = 0;
-      if (idleTimer !== undefined) clearTimeout(idleTimer);
+      motions = [];
       wakeIdleWaiters();
     }
   },
@@ -287,8 +316,7 @@ export const nav = {
   /** Empties the stack; every open entry resolves without a result. */
   reset(): void {
     setStack([], [...stack], new Map());
-    movingUntil = 0;
-    if (idleTimer !== undefined) clearTimeout(idleTimer);
+    motions = [];
     wakeIdleWaiters();
   },
 };
