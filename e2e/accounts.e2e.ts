@@ -17,14 +17,9 @@ const signedOut = { startProtocol: true };
 /** The screens on the stack, bottom first (entries sliding away are left out). */
 /** The pages of the stack once the page slides are over (a page that gives way stays drawn under the new one while it slides in). */
 async function settledPaths(page: Page): Promise<(string | null)[]> {
-  let paths = await stackPaths(page);
-  for (let i = 0; i < 20 && page.isClosed() === false; i++) {
-    await page.waitForTimeout(100);
-    const next = await stackPaths(page);
-    if (JSON.stringify(next) === JSON.stringify(paths)) return next;
-    paths = next;
-  }
-  return paths;
+  // Longer than a slide (250 ms).
+  await page.waitForTimeout(400);
+  return stackPaths(page);
 }
 
 function stackPaths(page: Page): Promise<(string | null)[]> {
