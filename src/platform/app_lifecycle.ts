@@ -5,8 +5,13 @@ import { browserAppLifecycle } from './browser/app_lifecycle';
 export interface AppLifecycle {
   /** Calls the handler on every back request of the system; returns the unsubscribe function. */
   onBackButton(handler: () => void): () => void;
-  /** Closes the application where the platform allows it. */
+  /** Closes the application where the platform allows it; elsewhere (iOS) the app stays as it is. */
   exitApp(): void;
+  /**
+   * Whether back requests come from a key or button of the system (Android's back key, the
+   * browser's back); an iPhone has none, so the double-back rule does not apply there.
+   */
+  readonly hasBackKey: boolean;
 }
 
 let impl: AppLifecycle | undefined;
@@ -42,7 +47,10 @@ function createLazy(load: () => Promise<AppLifecycle>): AppLifecycle {
       };
     },
     exitApp() {
-      void ready.then((real) => real.exitApp());
+      void ready.then((real) => real.exitApp()).catch((e: unknown) => console.log('退出应用失败', e instanceof Error ? e.message : String(e)));
+    },
+    get hasBackKey() {
+      return Platform.isAndroid();
     },
   };
 }

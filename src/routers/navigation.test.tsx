@@ -19,6 +19,7 @@ const lifecycle: AppLifecycle = {
     };
   },
   exitApp,
+  hasBackKey: true,
 };
 
 function Counter({ name }: { name: string }): ReactElement {

@@ -13,6 +13,8 @@ export interface DoubleTapBackExitAppProps {
 
 /** One back press: a first one shows a hint; a second one within `duration` closes the application. */
 export function doubleTapBack(lastPress: MutableRefObject<number | undefined>, duration: number): void {
+  // Without a back key (iOS) the request stays unanswered: there is no exit to announce.
+  if (!appLifecycle().hasBackKey) return;
   const now = Date.now();
   if (lastPress.current !== undefined && now - lastPress.current <= duration) {
     Toast.cancelToast();

@@ -19,6 +19,7 @@ beforeEach(() => {
       return () => {};
     },
     exitApp,
+    hasBackKey: true,
   });
 });
 

@@ -32,4 +32,6 @@ export const browserAppLifecycle: AppLifecycle = {
   },
   // A browser tab cannot be closed by the page: nothing happens.
   exitApp() {},
+  // The browser's back button.
+  hasBackKey: true,
 };

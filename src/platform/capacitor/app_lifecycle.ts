@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { AppLifecycle } from '../app_lifecycle';
+import { Platform } from '../platform';
 
 // With a backButton listener in place the web view no longer goes back by itself.
 export const capacitorAppLifecycle: AppLifecycle = {
@@ -9,7 +10,12 @@ export const capacitorAppLifecycle: AppLifecycle = {
       void handle.then((h) => h.remove());
     };
   },
+  // iOS has no app exit (the call rejects): the app stays where it is.
   exitApp() {
-    void App.exitApp();
+    if (!Platform.isAndroid()) return;
+    App.exitApp().catch((e: unknown) => console.log('退出应用失败', e instanceof Error ? e.message : String(e)));
+  },
+  get hasBackKey() {
+    return Platform.isAndroid();
   },
 };

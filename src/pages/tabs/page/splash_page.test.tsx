@@ -149,7 +149,7 @@ describe('SplashPage', () => {
   it('the double back of the launch image holds before the splash is drawn and counts on with it', async () => {
     const handlers = new Set<() => void>();
     const exitApp = vi.fn();
-    setAppLifecycle({ onBackButton: (h) => (handlers.add(h), () => void handlers.delete(h)), exitApp });
+    setAppLifecycle({ onBackButton: (h) => (handlers.add(h), () => void handlers.delete(h)), exitApp, hasBackKey: true });
     const hint = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const back = () => act(() => [...handlers].forEach((h) => h()));
     Sp.putBool(SpKeys.startProtocol, true);

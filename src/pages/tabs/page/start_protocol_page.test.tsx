@@ -19,7 +19,7 @@ function Agreement({ protocolType }: { protocolType?: string }) {
 beforeEach(() => {
   push.mockReset();
   exitApp.mockReset();
-  setAppLifecycle({ onBackButton: () => () => undefined, exitApp });
+  setAppLifecycle({ onBackButton: () => () => undefined, exitApp, hasBackKey: true });
   Sp.remove(SpKeys.startProtocol);
   Sp.putString(SpKeys.token, 'tk');
   render(<NavigatorHost initial={<StartProtocolPage />} transitionMs={0} />);

@@ -36,7 +36,7 @@ beforeEach(() => {
   built.mockReset();
   homeProps.mockReset();
   vi.mocked(firstIndexData).mockReset().mockImplementation(() => ({ promise: Promise.resolve({ menu: undefined, amount: undefined }) }));
-  setAppLifecycle({ onBackButton: () => () => undefined, exitApp });
+  setAppLifecycle({ onBackButton: () => () => undefined, exitApp, hasBackKey: true });
   appRouter.clear();
   appRouter.define('/communityListPage', () => {
     built('community');
