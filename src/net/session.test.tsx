@@ -195,7 +195,7 @@ describe('a session change is whole or nothing', () => {
     });
     const reload = MerchantUtils.storageMerchantInfo(provider);
     const renew = MerchantUtils.refreshToken();
-    await vi.waitFor(() => expect(answerInfo && answerRefresh).toBeDefined());
+    await vi.waitFor(() => expect([answerInfo, answerRefresh].every(Boolean)).toBe(true));
     act(() => logout());
     answerInfo();
     answerRefresh();
