@@ -102,12 +102,19 @@ describe('home dashboard', () => {
 
   it('counts numbers up and shows texts as sent; the fourth figure never counts', async () => {
     serve({}, { 账户余额: 1250, 奖金: 3, 保费: 0, 做单: '8次' });
-    show(shop({ authenStatus: '通过' }));
-    await screen.findByText('8次');
-    await waitFor(() => expect(screen.getByText('1250')).toBeInTheDocument(), { timeout: 3000 });
-    expect(screen.getByText('3')).toBeInTheDocument();
-    expect(screen.getByText('0')).toBeInTheDocument();
-    expect(screen.queryAllByTestId('index-grid')).toHaveLength(0);
+    // The count-up's frames run on a fake clock, so a busy machine cannot stretch it.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      show(shop({ authenStatus: '通过' }));
+      await screen.findByText('8次');
+      act(() => vi.advanceTimersByTime(1300));
+      expect(screen.getByText('1250')).toBeInTheDocument();
+      expect(screen.getByText('3')).toBeInTheDocument();
+      expect(screen.getByText('0')).toBeInTheDocument();
+      expect(screen.queryAllByTestId('index-grid')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a decimal money figure ends on its exact value, not a rounded one', async () => {
