@@ -34,8 +34,8 @@ export function startUpRoot(): void {
   initHttp();
   // Not waited for: its module (with the payment sheet) is fetched once the first screen is up, so
   // it does not compete with the splash's own steps.
-  afterFirstScreen(() => void initWeChat().catch(() => undefined));
-  afterFirstScreen(() => void preloadToast().catch(() => undefined));
+  afterFirstScreen(() => initWeChat().catch(() => undefined));
+  afterFirstScreen(() => preloadToast().catch(() => undefined));
   Routes.initRoutes();
   merchantProvider();
   document.title = Config.appName;

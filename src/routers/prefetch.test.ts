@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// Fresh module per case: the first screen has not been shown yet.
+// Fresh modules per case: the first screen has not been shown yet, the queue is empty.
 async function fresh() {
   vi.resetModules();
-  return import('./prefetch');
+  const background = await import('./background');
+  return { ...(await import('./prefetch')), inBackground: background.inBackground };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -29,6 +30,20 @@ describe('afterFirstScreen', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a task to the background queue once the first screen is shown, however late it runs', async () => {
+    const { afterFirstScreen, firstScreenShown, inBackground } = await fresh();
+    let finish = () => {};
+    inBackground(() => new Promise<void>((done) => (finish = done)));
+    const task = vi.fn();
+    afterFirstScreen(task, 3000);
+    firstScreenShown();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(task).not.toHaveBeenCalled();
+    finish();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the task after the fallback time when no screen is ever shown (update dialog)', async () => {
     const { afterFirstScreen } = await fresh();
     const task = vi.fn();
@@ -51,11 +66,71 @@ describe('prefetchWhenIdle', () => {
       appRouter.define(path, handler);
     }
     prefetchWhenIdle(['/a', '/b', '/a']);
+    await vi.advanceTimersByTimeAsync(0);
     window.dispatchEvent(new Event('pointerdown'));
     await vi.advanceTimersByTimeAsync(900);
     expect(fetched).toEqual([]);
     await vi.advanceTimersByTimeAsync(600);
     expect(fetched).toEqual(['/a', '/b']);
     appRouter.clear();
+  });
+});
+
+describe('inBackground', () => {
+  let pending = false;
+  beforeEach(() => {
+    pending = false;
+    Object.defineProperty(navigator, 'scheduling', { value: { isInputPending: () => pending }, configurable: true });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'scheduling');
+  });
+
+  it('handles a tap that arrives during a step before the next step starts', async () => {
+    const { inBackground } = await fresh();
+    const log: string[] = [];
+    let finish = () => {};
+    inBackground(() => {
+      log.push('fetch a');
+      return new Promise<void>((done) => (finish = done));
+    });
+    inBackground(() => void log.push('fetch b'));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(log).toEqual(['fetch a']);
+    // The tap is waiting to be handled when the first step ends: the second one waits for it.
+    pending = true;
+    finish();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['fetch a']);
+    window.addEventListener('pointerdown', () => log.push('tap'), { once: true });
+    window.dispatchEvent(new Event('pointerdown'));
+    pending = false;
+    // And the touch holds it back for a second.
+    await vi.advanceTimersByTimeAsync(900);
+    expect(log).toEqual(['fetch a', 'tap']);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(log).toEqual(['fetch a', 'tap', 'fetch b']);
+  });
+
+  it('runs one step at a time, screens before other work, and goes on after a failed step', async () => {
+    const { inBackground } = await fresh();
+    const log: string[] = [];
+    let finish = () => {};
+    inBackground(() => {
+      log.push('wechat');
+      return new Promise<void>((_, fail) => (finish = () => fail(new Error('offline'))));
+    });
+    await vi.advanceTimersByTimeAsync(300);
+    inBackground(() => void log.push('toast'));
+    inBackground(() => void log.push('/a'), 'screen');
+    inBackground(() => {
+      log.push('/b');
+      throw new Error('no such screen');
+    }, 'screen');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log).toEqual(['wechat']);
+    finish();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log).toEqual(['wechat', '/a', '/b', 'toast']);
   });
 });

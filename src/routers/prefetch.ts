@@ -1,68 +1,48 @@
 import { appRouter } from './router';
+import type { StepKind } from './background';
 
-type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+// The queue's own code is not needed for the first screen: it is fetched with the first work for it.
+let queue: Promise<typeof import('./background')> | undefined;
+type Step = () => unknown;
 
-/** Runs `task` once the page has nothing else to do (or after `timeoutMs` at the latest). */
-export function whenIdle(task: () => void, timeoutMs = 2000): void {
-  const w = globalThis as IdleWindow;
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(task, { timeout: timeoutMs });
-  else setTimeout(task, 200);
-}
-
-// A touch holds the fetching back this long: a step that starts while the user is tapping would make
-// the next tap wait for the code it evaluates.
-const INPUT_HOLD_MS = 1000;
-let lastTouch = Number.NEGATIVE_INFINITY;
-let watchingTouches = false;
-
-function watchTouches(): void {
-  if (watchingTouches || typeof window === 'undefined') return;
-  watchingTouches = true;
-  window.addEventListener('pointerdown', () => (lastTouch = Date.now()), { capture: true, passive: true });
+function inBackground(step: Step, kind: StepKind = 'other'): void {
+  queue ??= import('./background');
+  void queue.then((m) => m.inBackground(step, kind));
 }
 
 /**
- * Fetches, at idle, the code of the screens these paths show (query ignored), one after another so
- * that a tap in between still finds the page responsive; none starts within a second of a touch.
+ * Fetches, in the background, the code of the screens these paths show (query ignored), in order;
+ * `near` ones (what the visible screen opens at once) ahead of the others and without waiting for
+ * the page to be idle.
  */
-export function prefetchWhenIdle(paths: readonly string[]): void {
-  watchTouches();
-  const queue = [...new Set(paths)];
-  const next = (): void => {
-    const held = lastTouch + INPUT_HOLD_MS - Date.now();
-    if (held > 0) {
-      setTimeout(() => whenIdle(next), held);
-      return;
-    }
-    const path = queue.shift();
-    if (path === undefined) return;
-    void appRouter.preload(path).then(() => whenIdle(next));
-  };
-  whenIdle(next);
+export function prefetchWhenIdle(paths: readonly string[], near = false): void {
+  for (const path of new Set(paths)) inBackground(() => appRouter.preload(path), near ? 'near' : 'screen');
 }
 
-const afterFirst: Array<() => void> = [];
+const afterFirst: Step[] = [];
 let firstShown = false;
 
 /**
- * Runs `task` at idle once the first screen after the launch image is shown, so that it does not
- * compete with the start-up sequence; at the latest after `fallbackMs` (a splash held by the update
- * dialog never routes).
+ * Runs `task` in the background once the first screen after the launch image is shown, so that it
+ * does not compete with the start-up sequence; after `fallbackMs` when no screen is shown by then
+ * (a splash held by the update dialog never routes).
  */
-export function afterFirstScreen(task: () => void, fallbackMs = 3000): void {
+export function afterFirstScreen(task: () => unknown, fallbackMs = 3000): void {
   let done = false;
-  const once = () => {
-    if (done) return;
+  const once = (): unknown => {
+    if (done) return undefined;
     done = true;
-    task();
+    return task();
   };
-  setTimeout(once, fallbackMs);
-  if (firstShown) whenIdle(once);
+  setTimeout(() => {
+    if (!firstShown) once();
+  }, fallbackMs);
+  if (firstShown) inBackground(once);
   else afterFirst.push(once);
 }
 
-/** The first screen is up: the waiting tasks run at idle. */
+/** The first screen is up: the waiting tasks go to the background queue. */
 export function firstScreenShown(): void {
   firstShown = true;
-  for (const task of afterFirst.splice(0)) whenIdle(task);
+  for (const task of afterFirst.splice(0)) inBackground(task);
 }

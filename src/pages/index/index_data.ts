@@ -41,14 +41,13 @@ export function dropEarlyIndexData(): void {
   early = undefined;
 }
 
-/** The route paths of the menu's entries, in the order sent. */
-export function menuPaths(data: IndexData): string[] {
+/** The route paths of the menu's entries, section by section, in the order sent. */
+export function menuPaths(data: IndexData): string[][] {
   const menu = data.menu?.result;
   if (menu === null || typeof menu !== 'object') return [];
-  const out: string[] = [];
-  for (const entries of Object.values(menu)) {
-    if (!Array.isArray(entries)) continue;
-    for (const e of entries as Array<{ menuUrl?: unknown }>) if (typeof e?.menuUrl === 'string' && e.menuUrl !== '') out.push(e.menuUrl);
-  }
-  return out;
+  return Object.values(menu).map((entries) =>
+    Array.isArray(entries)
+      ? (entries as Array<{ menuUrl?: unknown }>).flatMap((e) => (typeof e?.menuUrl === 'string' && e.menuUrl !== '' ? [e.menuUrl] : []))
+      : [],
+  );
 }

@@ -12,6 +12,24 @@ const PAY_CENTER_PAGE = '/payCenterPage';
 const INSURANCE_PAY_PAGE = '/insurancePayPage';
 const PLATFORM_PAY_PAGE = '/platformPayPage';
 
+/** The screen a gate's decision opens at once, if any (the alert opens one only when confirmed). */
+export function gatePath(action: GateAction): string | undefined {
+  switch (action.kind) {
+    case 'open':
+      return action.url;
+    case 'oldPhoneOrder':
+      return FILL_INFORMATION_PAGE;
+    case 'payCenter':
+      return PAY_CENTER_PAGE;
+    case 'insurancePay':
+      return INSURANCE_PAY_PAGE;
+    case 'platformPay':
+      return PLATFORM_PAY_PAGE;
+    default:
+      return undefined;
+  }
+}
+
 /** Carries out what the certification gate decided. */
 export function runGate(route: RouteHandle, action: GateAction): void {
   switch (action.kind) {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearBackgroundQueue } from '../../../routers/background';
 import { setAppInfo } from '../../../platform/app_info';
 import { setLocationService } from '../../../platform/location';
 import { setPermissions } from '../../../platform/permissions';
@@ -33,6 +34,7 @@ async function settle() {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  clearBackgroundQueue();
   push.mockReset();
   update.mockReset();
   vi.mocked(startIndexDataEarly).mockReset();

@@ -12,6 +12,9 @@ import { HomeProvider, HomeProviderContext, useHomeIndex } from '../home_provide
 import { dropEarlyIndexData, firstIndexData, menuPaths, type IndexData } from '../../index/index_data';
 import { IndexPage } from '../../index/page/index_page';
 import { FIGURE_PATHS } from '../../index/widgets/index_card';
+import { rechargeGate } from '../../index/certification_gate';
+import { gatePath } from '../../index/open_gate';
+import { merchantProvider } from '../../../provider/merchant_provider';
 import type { Settling } from '../../../util/settling';
 
 const SELECTED = '#4688FA';
@@ -60,12 +63,18 @@ export function TabsPage(): ReactElement {
   const [built, setBuilt] = useState<ReadonlyMap<number, ReactElement>>(() => new Map([[0, pages[0]()]]));
 
   useEffect(() => {
-    // What the home leads to: its action, the other tabs, the figures and the menu's entries. Only
-    // once the home's own load has settled, so that no fetched code holds back its replies.
-    const reachable = [EMPTY_PAGE, ...tabPaths(isAdmin), ...FIGURE_PATHS];
+    // What the home leads to. At once: the card's "充值" and the menu's first section; at idle the
+    // other sections, the figures, its action and the other tabs. Only once the home's own load has
+    // settled and its first frame is drawn, so that no fetched code holds back either.
+    const recharge = gatePath(rechargeGate(merchantProvider().merchant));
+    const load = ([first = [], ...rest]: string[][]) =>
+      requestAnimationFrame(() => {
+        prefetchWhenIdle([...(recharge === undefined ? [] : [recharge]), ...first], true);
+        prefetchWhenIdle([...rest.flat(), ...FIGURE_PATHS, EMPTY_PAGE, ...tabPaths(isAdmin)]);
+      });
     void firstLoad.promise.then(
-      (data) => prefetchWhenIdle([...reachable, ...menuPaths(data)]),
-      () => prefetchWhenIdle(reachable),
+      (data) => load(menuPaths(data)),
+      () => load([]),
     );
   }, [isAdmin, firstLoad]);
 

@@ -1,0 +1,110 @@
+type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+type Scheduling = { scheduling?: { isInputPending?: (opts?: { includeContinuous?: boolean }) => boolean } };
+
+/** Runs `task` once the page has nothing else to do (or after `timeoutMs` at the latest). */
+export function whenIdle(task: () => void, timeoutMs = 2000): void {
+  const w = globalThis as IdleWindow;
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(task, { timeout: timeoutMs });
+  else setTimeout(task, 200);
+}
+
+// A touch holds background work back this long: a step that starts while the user is tapping would
+// make the next tap wait for the code it evaluates.
+const INPUT_HOLD_MS = 1000;
+// How long a step waits for an idle moment, by its kind. An animation (the figures' count-up)
+// leaves none, and the screens the visible one leads to at once should be in before the first tap.
+const WAIT_MS = { near: 50, screen: 2000, other: 2000 } as const;
+export type StepKind = keyof typeof WAIT_MS;
+const STEP_LIMIT_MS = 5000;
+
+let lastTouch = Number.NEGATIVE_INFINITY;
+let watchingTouches = false;
+
+function watchTouches(): void {
+  if (watchingTouches || typeof window === 'undefined') return;
+  watchingTouches = true;
+  const touched = () => (lastTouch = Date.now());
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, touched, { capture: true, passive: true });
+}
+
+function inputPending(): boolean {
+  const nav = (globalThis as { navigator?: Scheduling }).navigator;
+  return nav?.scheduling?.isInputPending?.() === true;
+}
+
+type Step = () => unknown;
+// Screens' code first, the nearest first: that is what the next tap may wait for.
+const queues: Record<StepKind, Step[]> = { near: [], screen: [], other: [] };
+const KINDS: readonly StepKind[] = ['near', 'screen', 'other'];
+let running = false;
+
+function nextKind(): StepKind | undefined {
+  return KINDS.find((k) => queues[k].length > 0);
+}
+
+function schedule(): void {
+  const kind = nextKind();
+  if (kind === undefined) {
+    running = false;
+    return;
+  }
+  whenIdle(pump, WAIT_MS[kind]);
+}
+
+function pump(): void {
+  const held = lastTouch + INPUT_HOLD_MS - Date.now();
+  if (held > 0) {
+    setTimeout(schedule, held);
+    return;
+  }
+  // Input that has arrived is handled first: the step runs in a later task.
+  if (inputPending()) {
+    setTimeout(pump, 0);
+    return;
+  }
+  const kind = nextKind();
+  if (kind === undefined) {
+    running = false;
+    return;
+  }
+  const step = queues[kind].shift()!;
+  let done: Promise<unknown>;
+  try {
+    done = Promise.resolve(step());
+  } catch {
+    done = Promise.resolve();
+  }
+  // A step that never settles (a request that hangs) holds the queue back only so long.
+  let next = false;
+  const go = () => {
+    if (next) return;
+    next = true;
+    schedule();
+  };
+  const limit = setTimeout(go, STEP_LIMIT_MS);
+  void done
+    .catch(() => undefined)
+    .then(() => {
+      clearTimeout(limit);
+      go();
+    });
+}
+
+/**
+ * Queues work that can wait: one step at a time, each started in its own task at an idle moment,
+ * none while input is waiting to be handled or within a second of a touch. A step that returns a
+ * promise holds the next one back until it settles (at most five seconds).
+ */
+export function inBackground(step: Step, kind: StepKind = 'other'): void {
+  watchTouches();
+  queues[kind].push(step);
+  if (running) return;
+  running = true;
+  schedule();
+}
+
+/** Forgets the queued background work (tests whose fake timers drop what was scheduled). */
+export function clearBackgroundQueue(): void {
+  for (const k of KINDS) queues[k].length = 0;
+  running = false;
+}
