@@ -2,8 +2,8 @@ import { injectStyle } from '../common/inject_style';
 
 const STYLE_ID = 'wave-spinner';
 const CSS = '@keyframes wave-spinner-bar{0%,40%,100%{transform:scaleY(.4)}20%{transform:scaleY(1)}}';
-export const WAVE_BARS = 5;
-export const WAVE_PERIOD_MS = 1200;
+const WAVE_BARS = 5;
+const WAVE_PERIOD_MS = 1200;
 
 /** Five bars rising one after the other, the first leading; `size` is the square it fills. */
 export function WaveSpinner({ size, color }: { size: number; color: string }) {
@@ -18,7 +18,12 @@ export function WaveSpinner({ size, color }: { size: number; color: string }) {
             width: bar,
             height: '100%',
             background: color,
-            animation: `wave-spinner-bar ${WAVE_PERIOD_MS}ms ease-in-out ${(i - WAVE_BARS) * 100}ms infinite`,
+            animationName: 'wave-spinner-bar',
+            animationDuration: `${WAVE_PERIOD_MS}ms`,
+            animationTimingFunction: 'ease-in-out',
+            animationIterationCount: 'infinite',
+            // The first bar leads: each later one starts a tenth of a wave after it.
+            animationDelay: `${(i - WAVE_BARS) * 100}ms`,
           }}
         />
       ))}

@@ -20,6 +20,23 @@ describe('LoadImage', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
   });
 
+  it('while a photo loads: a wave of 5 brand-blue bars, 50 design units square, one wave every 1200 ms from the first bar', () => {
+    render(<LoadImage imageUrl="https://b.example/slow.jpg" width={100} height={100} />);
+    const spinner = screen.getByTestId('wave-spinner');
+    const size = (50 * window.innerWidth) / 750;
+    expect(parseFloat(spinner.style.width)).toBeCloseTo(size, 5);
+    expect(parseFloat(spinner.style.height)).toBeCloseTo(size, 5);
+    const bars = [...spinner.children] as HTMLElement[];
+    expect(bars).toHaveLength(5);
+    for (const bar of bars) {
+      expect(bar).toHaveStyle({ backgroundColor: '#4688FA' });
+      expect(bar.style.animationDuration).toBe('1200ms');
+    }
+    // Each bar runs a tenth of a wave behind the one before it.
+    const delays = bars.map((b) => parseFloat(b.style.animationDelay));
+    expect(delays.slice(1).map((d, i) => d - delays[i]!)).toEqual([100, 100, 100, 100]);
+  });
+
   it('a missing asset falls back to the error picture', () => {
     const { container } = render(<LoadAssetImage image="nope" />);
     fireEvent.error(container.querySelector('img')!);
