@@ -84,7 +84,7 @@ export function MyHeadItem({ name, phone }: MyHeadItemProps) {
         <LoadAssetImage image="order/icon_avatar" width={44} height={44} />
       </span>
       <span style={{ width: w(16), flex: 'none' }} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} aria-label={name + ' ' + phone}>
+      <div role="group" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }} aria-label={name + ' ' + phone}>
         <span>{name}</span>
         <span style={{ height: w(16) }} />
         <span>{phone}</span>

@@ -53,7 +53,7 @@ export interface MyTitleItemProps {
 /** "title：" followed by a value, or by a chip. */
 export function MyTitleItem({ title, content, color, isButton = false, onTap }: MyTitleItemProps) {
   return (
-    <div style={rowStyle} aria-label={title + '：' + content}>
+    <div role="group" style={rowStyle} aria-label={title + '：' + content}>
       <Label title={title} />
       {isButton ? (
         <Chip text={content} onTap={onTap} padX={w(20)} padY={w(4)} />
@@ -96,7 +96,7 @@ export interface MyTitleItemInputProps {
 /** "title：" with the value as text, or in edit mode a one-line field on `controller`. */
 export function MyTitleItemInput({ title, content, isEdit, controller, focusNode, onChanged }: MyTitleItemInputProps) {
   return (
-    <div style={rowStyle} aria-label={isEdit ? undefined : title + '：' + content}>
+    <div role={isEdit ? undefined : 'group'} style={rowStyle} aria-label={isEdit ? undefined : title + '：' + content}>
       <Label title={title} />
       {isEdit ? (
         <EditBox controller={controller} focusNode={focusNode} onChanged={onChanged} label={title} />
