@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { appRouter } from '../../routers/router';
+import { ReportedRouter } from './reported_router';
 import type { ReactElement } from 'react';
 import type { ServerReply } from '../../net/http_utils';
 import { nav } from '../../routers/stack';
@@ -48,6 +50,8 @@ function deferred<T>() {
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  // Detail screens open by their routes, as in the app.
+  new ReportedRouter().initRouter(appRouter);
   vi.clearAllMocks();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   Sp.remove(SpKeys.isAdmin);

@@ -6,8 +6,9 @@ import { PagedListView, usePagedList } from '../../../widgets/paged_list';
 import { MySearchBar } from '../../../widgets/search_bar';
 import { getCollegeList, type ArticleRow } from '../api';
 import { CollegeItem } from '../widgets/college_item';
-import { CollegeInfoPage } from './college_info_page';
 import { useRoute } from '../../../routers/route';
+import { screenOf } from '../../tabs/open_screen';
+import { CollegePaths } from '../college_paths';
 
 // One size for every page, so a later page never repeats an article of an earlier one.
 const PAGE_SIZE = 10;
@@ -38,7 +39,7 @@ export function CollegeListPage(): ReactElement {
         gap={w(20)}
         style={{ padding: `${w(20)}px 0` }}
         itemKey={(row, i) => String(row.collegeId ?? 'i' + i)}
-        renderItem={(row) => <CollegeItem row={row} onTap={() => AppNavigator.push(route, <CollegeInfoPage collegeId={row.collegeId} />)} />}
+        renderItem={(row) => <CollegeItem row={row} onTap={() => AppNavigator.push(route, screenOf(CollegePaths.collegeInfoPage, { collegeId: row.collegeId }))} />}
       />
     </div>
   );

@@ -9,8 +9,9 @@ import { PagedTabsView, usePagedList, type PagedList } from '../../../widgets/pa
 import { useTextEditingController, type TextEditingController } from '../../../widgets/text_controller';
 import { checkPost, getAdminCommunityList, type PostRow } from '../api';
 import { CommunityItem } from '../widgets/community_item';
-import { CommunityAddPage } from './community_add_page';
 import { useRoute, type RouteHandle } from '../../../routers/route';
+import { screenOf } from '../../tabs/open_screen';
+import { CommunityPaths } from '../community_paths';
 
 /** Status filter words, sent as `authenStatus`. */
 export const ADMIN_FEED_TABS = ['全部', '待审核', '通过', '不通过'];
@@ -54,7 +55,7 @@ export function AdminCommunityListPage(): ReactElement {
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-      <MyAppBar title="朋友圈" isBack={false} actionName="发布" onPressed={() => AppNavigator.push(route, <CommunityAddPage />)} />
+      <MyAppBar title="朋友圈" isBack={false} actionName="发布" onPressed={() => AppNavigator.push(route, screenOf(CommunityPaths.communityAddPage))} />
       <PagedTabsView
         list={list}
         tabs={ADMIN_FEED_TABS}

@@ -5,8 +5,9 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PagedTabsView, usePagedList } from '../../../widgets/paged_list';
 import { getCommunityList, type PostRow } from '../api';
 import { CommunityItem } from '../widgets/community_item';
-import { CommunityAddPage } from './community_add_page';
 import { useRoute } from '../../../routers/route';
+import { screenOf } from '../../tabs/open_screen';
+import { CommunityPaths } from '../community_paths';
 
 /** Feed filter words, sent as `pyqType`. */
 export const FEED_TABS = ['全部', '企业', '个人'];
@@ -22,7 +23,7 @@ export function CommunityListPage(): ReactElement {
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-      <MyAppBar title="朋友圈" isBack={false} actionName="发布" onPressed={() => AppNavigator.push(route, <CommunityAddPage />)} />
+      <MyAppBar title="朋友圈" isBack={false} actionName="发布" onPressed={() => AppNavigator.push(route, screenOf(CommunityPaths.communityAddPage))} />
       <PagedTabsView
         list={list}
         tabs={FEED_TABS}

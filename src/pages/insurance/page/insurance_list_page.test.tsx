@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { InsuranceRouter } from '../insurance_router';
 import { nav } from '../../../routers/stack';
 import { NavigatorHost } from '../../../routers/host';
 import { appRouter, eagerPage } from '../../../routers/router';
@@ -46,6 +47,8 @@ function search(text: string) {
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  // Detail screens open by their routes, as in the app.
+  new InsuranceRouter().initRouter(appRouter);
   vi.clearAllMocks();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   appRouter.define('/payInsurancePage', eagerPage(PayStandIn));

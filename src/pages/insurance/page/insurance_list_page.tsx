@@ -7,8 +7,8 @@ import { PagedListView, PagedTabsView, usePagedList, type PagedList } from '../.
 import { MySearchBar } from '../../../widgets/search_bar';
 import { screenOf } from '../../tabs/open_screen';
 import { getAdminOrderList, getOrderList, type OrderRow } from '../api';
-import { InsuranceInfoPage } from './insurance_info_page';
 import { useRoute, type RouteHandle } from '../../../routers/route';
+import { InsurancePaths } from '../insurance_paths';
 
 /** Status filter words of the administrators' tabs, sent as `authenStatus`. */
 export const ADMIN_ORDER_TABS = ['全部', '待审核', '通过', '不通过', '未支付'];
@@ -33,7 +33,7 @@ export function openOrder(route: RouteHandle, row: OrderRow, isAdmin: boolean, l
     if (result === 'ok') void list.requestRefresh();
   };
   if (isAdmin) {
-    void route.push(<InsuranceInfoPage insureId={insureId} />).then(reloadOnOk);
+    void route.push(screenOf(InsurancePaths.insuranceInfoPage, { insureId })).then(reloadOnOk);
     return;
   }
   switch (row.authenStatus) {
@@ -46,7 +46,7 @@ export function openOrder(route: RouteHandle, row: OrderRow, isAdmin: boolean, l
     case '不通过':
     case '待审核':
     case '通过':
-      void route.push(<InsuranceInfoPage insureId={insureId} />).then(reloadOnOk);
+      void route.push(screenOf(InsurancePaths.insuranceInfoPage, { insureId })).then(reloadOnOk);
       return;
     default:
       return;

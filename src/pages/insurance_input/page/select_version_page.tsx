@@ -4,8 +4,9 @@ import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { AppNavigator } from '../../../util/app_navigator';
 import { sp, w } from '../../../util/screen_utils';
-import { FillInformationPage } from './fill_information_page';
 import { useRoute, type RouteHandle } from '../../../routers/route';
+import { screenOf } from '../../tabs/open_screen';
+import { InsuranceInputPaths } from '../insurance_input_paths';
 
 const heading: CSSProperties = { color: '#4688FA', fontWeight: 'bold', fontSize: sp(40), margin: `${w(20)}px 0` };
 const row: CSSProperties = { display: 'flex', justifyContent: 'space-between', width: '100%', marginBottom: w(20) };
@@ -16,7 +17,7 @@ function version(route: RouteHandle, title: string, subtitle: string, color: str
     <div
       role="button"
       key={title}
-      onClick={() => AppNavigator.push(route, <FillInformationPage insuretypeCategory={title} />)}
+      onClick={() => AppNavigator.push(route, screenOf(InsuranceInputPaths.fillInformationPage, { insuretypeCategory: title }))}
       style={{
         width: w(330),
         boxSizing: 'border-box',

@@ -7,8 +7,9 @@ import { PagedListView, PagedTabsView, usePagedList, type PagedList } from '../.
 import { MySearchBar } from '../../../widgets/search_bar';
 import { getClaimPage, type ClaimRow } from '../api';
 import { ReportedItem } from '../widgets/reported_item';
-import { ReportedPage } from './reported_page';
 import { useRoute, type RouteHandle } from '../../../routers/route';
+import { screenOf } from '../../tabs/open_screen';
+import { ReportedPaths } from '../reported_paths';
 
 /** Status filter words of the administrators' tabs, sent as `authenStatus`. */
 export const CLAIM_TABS = ['全部', '待审核', '通过', '不通过'];
@@ -25,7 +26,7 @@ export interface ClaimFilter {
 /** Opens a claim; when it closes with "ok" the list reloads page 1 with its tab and search. */
 export function openClaim(route: RouteHandle, row: ClaimRow, list: Pick<PagedList<unknown, unknown>, 'requestRefresh'>): void {
   if (!OPENABLE.includes(row.authenStatus)) return;
-  AppNavigator.pushResult(route, <ReportedPage insureId={row.insureId === undefined || row.insureId === null ? undefined : String(row.insureId)} isView />, (r) => {
+  AppNavigator.pushResult(route, screenOf(ReportedPaths.reportedPage, { insureId: row.insureId === undefined || row.insureId === null ? undefined : String(row.insureId), isView: true }), (r) => {
     if (r === 'ok') void list.requestRefresh();
   });
 }

@@ -13,8 +13,8 @@ import { screenOf } from '../../tabs/open_screen';
 import * as api from '../api';
 import type { StaffRow } from '../api';
 import { oneAtATime } from '../../../util/one_at_a_time';
-import { StaffAddPage } from './staff_add_page';
 import { useRoute, type RouteHandle } from '../../../routers/route';
+import { StaffPaths } from '../staff_paths';
 
 const PAGE_SIZE = 6;
 const INSURANCE_LIST_PAGE = '/insuranceListPage';
@@ -32,7 +32,7 @@ export function StaffListPage({ storeId }: StaffListPageProps): ReactElement {
   // A new list (and a cleared search) after an addition.
   const [generation, setGeneration] = useState(0);
   const add = () =>
-    AppNavigator.pushResult(route, <StaffAddPage isEdit={false} />, (r) => {
+    AppNavigator.pushResult(route, screenOf(StaffPaths.staffAddPage, { isEdit: false }), (r) => {
       if (r === 'ok') setGeneration((g) => g + 1);
     });
   return (
@@ -87,7 +87,7 @@ function StaffItem({ row, list }: { row: StaffRow; list: StaffList }): ReactElem
   const merchantId = String(row.merchantId ?? '');
   const created = typeof row.createdDate === 'number' ? dayjs(row.createdDate).format('YYYY-MM-DD HH:mm:ss') : '';
   const edit = () =>
-    AppNavigator.pushResult(route, <StaffAddPage isEdit merchantId={merchantId} />, (r) => {
+    AppNavigator.pushResult(route, screenOf(StaffPaths.staffAddPage, { isEdit: true, merchantId }), (r) => {
       if (r === 'ok') void list.requestRefresh();
     });
   const line = { fontSize: sp(26), color: '#666' } as const;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StaffRouter } from '../staff_router';
 import { nav } from '../../../routers/stack';
 import { NavigatorHost } from '../../../routers/host';
 import { appRouter } from '../../../routers/router';
@@ -43,6 +44,8 @@ const INFO = { merchantId: '3001', trueName: '王小明', userName: '13900000101
 let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  // Detail screens open by their routes, as in the app.
+  new StaffRouter().initRouter(appRouter);
   vi.clearAllMocks();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   m.getStaffFirstPage.mockResolvedValue(reply([member('3001'), member('3002', { trueName: '刘丽', userType: '店员' })]));

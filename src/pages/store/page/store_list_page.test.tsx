@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StoreRouter } from '../store_router';
 import { nav } from '../../../routers/stack';
 import { NavigatorHost } from '../../../routers/host';
 import { appRouter } from '../../../routers/router';
@@ -46,6 +47,8 @@ async function open(admin: boolean, ownType?: string) {
 }
 
 beforeEach(() => {
+  // Detail screens open by their routes, as in the app.
+  new StoreRouter().initRouter(appRouter);
   vi.clearAllMocks();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   m.getStoreFirstPage.mockResolvedValue(page([row(2001), row(2005, { authenStatus: '待审核' })]));

@@ -17,7 +17,7 @@ import { screenOf } from '../../tabs/open_screen';
 import { oneAtATime } from '../../../util/one_at_a_time';
 import * as api from '../store_manage_api';
 import type { StoreRecord } from '../store_manage_api';
-import { StoreInfoPage } from './store_info_page';
+import { StorePaths } from '../store_paths';
 
 /** Status words of the administrators' tabs, sent as `authenStatus`. */
 export const STORE_TABS = ['全部', '待审核', '通过', '不通过'];
@@ -136,7 +136,7 @@ function MerchantItem({ row, isAdmin, list }: { row: StoreRecord; isAdmin: boole
   const created = typeof row.createdDate === 'number' ? dayjs(row.createdDate).format('YYYY年MM月DD日') : '';
 
   const open = () =>
-    AppNavigator.pushResult(route, <StoreInfoPage storeId={storeId} />, (r) => {
+    AppNavigator.pushResult(route, screenOf(StorePaths.storeInfoPage, { storeId }), (r) => {
       if (r === 'ok') void list.requestRefresh();
     });
   const stop = (e: React.MouseEvent) => e.stopPropagation();
