@@ -77,8 +77,8 @@ journey('a double tap on "下一步" opens one agreement', async ({ page }) => {
   await page.touchscreen.tap(187, 600);
   await settled(page);
   assert.equal((await requests(VALIDATE)).length, 1);
-  // The login page (a login opens the shell over it), the shell, the plan choice, the form and one agreement.
-  assert.equal((await pagePaths(page)).length, 5);
+  // The shell (a login starts the app over), the plan choice, the form and one agreement.
+  assert.equal((await pagePaths(page)).length, 4);
   assert.equal(await page.getByText('拆分版条例').count(), 1);
   await shot(page, 'one_action.1.one_agreement');
 }, { storage: signedOut });
@@ -111,7 +111,7 @@ journey('back during 登录中, then 马上登录 again: one login and one tab s
   await settled(page);
   await page.waitForTimeout(1200);
   assert.equal((await requests(LOGIN)).length, 1);
-  assert.deepEqual(await pagePaths(page), ['/loginPage', '/home']);
+  assert.deepEqual(await pagePaths(page), ['/home']);
 }, { storage: signedOut });
 
 journey('a double tap on a gated menu entry or on "切换账号" leaves its alert open', async ({ page }) => {
@@ -146,7 +146,7 @@ journey('back while the agent application or the password change is in flight le
   await page.goBack();
   await toast(page, '提交申请成功');
   await page.waitForTimeout(500);
-  assert.deepEqual(await pagePaths(page), ['/loginPage', '/home']);
+  assert.deepEqual(await pagePaths(page), ['/home']);
   await centre.getByRole('heading', { name: '个人中心' }).waitFor({ state: 'visible' });
 
   await tap(centre.getByRole('listitem', { name: '账号设置' }));
@@ -166,7 +166,7 @@ journey('back while the agent application or the password change is in flight le
   await page.waitForTimeout(500);
   assert.equal((await requests(EDIT_PASSWORD)).length, 1);
   // The late success closes nothing more: the user stays on the account page they went back to.
-  assert.deepEqual(await pagePaths(page), ['/loginPage', '/home', '/accountManage']);
+  assert.deepEqual(await pagePaths(page), ['/home', '/accountManage']);
   await shot(page, 'one_action.3.still_signed_in');
 }, { storage: signedOut });
 
@@ -195,7 +195,7 @@ journey('offline: login says 网络错误 and works once online; a screen whose 
   const failed = page.getByTestId('page-load-failed');
   await failed.waitFor();
   // In the stack over the shell, not in place of the app.
-  assert.equal((await pagePaths(page)).length, 3);
+  assert.equal((await pagePaths(page)).length, 2);
   await settled(page);
   await shot(page, 'one_action.5.page_load_failed');
   await context.setOffline(false);
