@@ -45,6 +45,12 @@ export const MerchantUtils = {
     return merchantOf(ok(await HttpUtils.instance.request(INFO, 'get')));
   },
 
+  /** The merchant data into the shared state only, nothing stored (the home's pull-down). */
+  async shareMerchantInfo(provider: MerchantProvider): Promise<void> {
+    const since = Session.era();
+    Session.shareMerchant(await MerchantUtils.getMerchantInfo(), since, provider);
+  },
+
   async setMerchantInfo(): Promise<void> {
     const since = Session.era();
     Session.storeMerchant(await MerchantUtils.getMerchantInfo(), since);

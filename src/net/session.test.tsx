@@ -186,20 +186,22 @@ describe('a session change is whole or nothing', () => {
     expect(remembered()).toEqual({ phone: '13800000000', password: 'admin123' });
   });
 
-  it('a merchant reload or a renewal answered after a sign-out writes nothing', async () => {
-    let answerInfo!: () => void;
+  it('a merchant reload (stored or shared only) or a renewal answered after a sign-out writes nothing', async () => {
+    const infos: (() => void)[] = [];
+    const answerInfo = () => infos.forEach((a) => a());
     let answerRefresh!: () => void;
     fakeServer({
-      [INFO]: () => new Promise((r) => (answerInfo = () => r({ code: 200, result: ADMIN }))),
+      [INFO]: () => new Promise((r) => void infos.push(() => r({ code: 200, result: ADMIN }))),
       [REFRESH]: () => new Promise((r) => (answerRefresh = () => r({ code: 200, result: 'renewed' }))),
     });
     const reload = MerchantUtils.storageMerchantInfo(provider);
+    const shared = MerchantUtils.shareMerchantInfo(provider);
     const renew = MerchantUtils.refreshToken();
-    await vi.waitFor(() => expect([answerInfo, answerRefresh].every(Boolean)).toBe(true));
+    await vi.waitFor(() => expect(infos.length === 2 && answerRefresh !== undefined).toBe(true));
     act(() => logout());
     answerInfo();
     answerRefresh();
-    await act(async () => void (await Promise.all([reload, renew])));
+    await act(async () => void (await Promise.all([reload, shared, renew])));
     expect(state(provider)).toEqual({ token: '', merchantInfo: undefined, isAdmin: false, shared: undefined, pages: ['/loginPage'] });
   });
 });

@@ -92,6 +92,13 @@ export const Session = {
     return true;
   },
 
+  /** Fresh merchant data of the era `since` into the shared state only; false when the era has passed. */
+  shareMerchant(m: Merchant, since: number, provider: MerchantProvider): boolean {
+    if (since !== era) return false;
+    provider.setMerchant(m);
+    return true;
+  },
+
   /**
    * Fresh merchant data of the era `since` into the store (and into `provider` when given);
    * false when the era has passed.

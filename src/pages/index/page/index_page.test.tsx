@@ -11,7 +11,11 @@ import { getHomeAmount, getMenuList } from '../api';
 import { getIndexData, IndexPage, refreshIndex } from './index_page';
 
 vi.mock('../api', () => ({ getMenuList: vi.fn(), getHomeAmount: vi.fn() }));
-vi.mock('../../../net/merchant_utils', () => ({ MerchantUtils: { refreshToken: vi.fn(), getMerchantInfo: vi.fn() } }));
+vi.mock('../../../net/merchant_utils', () => {
+  const getMerchantInfo = vi.fn();
+  const shareMerchantInfo = async (p: { setMerchant(m: unknown): void }) => p.setMerchant(await getMerchantInfo());
+  return { MerchantUtils: { refreshToken: vi.fn(), getMerchantInfo, shareMerchantInfo } };
+});
 
 const menuList = vi.mocked(getMenuList);
 const homeAmount = vi.mocked(getHomeAmount);

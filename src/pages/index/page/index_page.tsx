@@ -68,7 +68,7 @@ export async function refreshIndex(apply: (amount: AmountMap | undefined, menu: 
     })
     .catch(() => undefined);
   try {
-    merchantProvider().setMerchant(await MerchantUtils.getMerchantInfo());
+    await MerchantUtils.shareMerchantInfo(merchantProvider());
   } catch {
     // The merchant data stays as it was.
   }
