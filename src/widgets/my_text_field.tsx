@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { sp, w } from '../util/screen_utils';
 import { Toast } from '../util/toast';
 import { Gaps } from '../common/gaps';
 import { LoadAssetImage } from './load_image';
-import { digitsOnly, isDigitKeyboard, noChinese, useFilteredInput } from './input_filter';
+import { capped, digitsField, noChinese, numberFilter, phoneField, useFilteredInput, type TextFilter } from './input_filter';
 import { inputModeOf, useControllerText, type FocusNode, type KeyboardType, type TextEditingController } from './text_controller';
 
 export type KeyboardAction = 'done' | 'next' | 'go' | 'search' | 'send';
@@ -30,6 +30,13 @@ export interface MyTextFieldProps {
 
 export const COUNTDOWN_SECONDS = 60;
 
+/** Digits on the phone and number keyboards, no Chinese on the others; the cap runs after the filter. */
+export function myTextFieldFilter(keyboardType: KeyboardType, maxLength: number): TextFilter {
+  if (keyboardType === 'phone') return numberFilter(phoneField(maxLength));
+  if (keyboardType === 'number') return numberFilter(digitsField(maxLength));
+  return capped(noChinese, maxLength)!;
+}
+
 /** The login screens' underlined field: clear and eye icons, and the verification-code countdown. */
 export function MyTextField({
   controller,
@@ -46,7 +53,8 @@ export function MyTextField({
   onEditingComplete,
 }: MyTextFieldProps) {
   const text = useControllerText(controller);
-  const handlers = useFilteredInput(controller, isDigitKeyboard(keyboardType) ? digitsOnly : noChinese);
+  const filter = useMemo(() => myTextFieldFilter(keyboardType, maxLength), [keyboardType, maxLength]);
+  const handlers = useFilteredInput(controller, filter);
   const [isShowPwd, setShowPwd] = useState(false);
   const [focused, setFocused] = useState(false);
   const [codeEnabled, setCodeEnabled] = useState(true);
@@ -116,7 +124,6 @@ export function MyTextField({
         value={text}
         placeholder={hintText}
         aria-label={hintText}
-        maxLength={maxLength}
         type={obscure ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
         inputMode={inputModeOf(keyboardType)}
         enterKeyHint={action}

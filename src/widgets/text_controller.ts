@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { InputRef } from 'antd-mobile';
 
 /** The text of an input, owned by a screen: fields show and edit it, the screen reads and sets it. */
@@ -39,18 +39,6 @@ export class TextEditingController {
 export function useTextEditingController(initial = ''): TextEditingController {
   const [c] = useState(() => new TextEditingController(initial));
   return c;
-}
-
-/** Keeps a controller's text passed through the filter, also for text the program sets; `filter` should be stable. */
-export function useFilteredText(controller: TextEditingController, filter: (text: string) => string): void {
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        const kept = filter(controller.text);
-        if (kept !== controller.text) controller.text = kept;
-      }),
-    [controller, filter],
-  );
 }
 
 /** The controller's current text; the caller re-renders when it changes. */

@@ -1,8 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { sp, w } from '../util/screen_utils';
-import { UsNumberTextInputFormatter } from '../util/input_formatter';
-import { digitsOnly, useFilteredInput, type TextFilter } from './input_filter';
+import { AMOUNT_FIELD, capped, digitsField, numberFilter, phoneField, useFilteredInput, type TextFilter } from './input_filter';
 import { useControllerText, inputModeOf, type FocusNode, type KeyboardType, type TextEditingController } from './text_controller';
 
 const rowStyle: CSSProperties = {
@@ -14,18 +13,12 @@ const rowStyle: CSSProperties = {
   borderBottom: '0.6px solid #eee',
 };
 
-const amount = new UsNumberTextInputFormatter();
-const amountFilter: TextFilter = (old, next) =>
-  amount.formatEditUpdate(
-    { text: old, selection: { start: old.length, end: old.length } },
-    { text: next, selection: { start: next.length, end: next.length } },
-  ).text;
-
-/** Filters of a form row by keyboard: decimal amounts, or digits only. */
-export function textFieldItemFilter(keyboardType: KeyboardType): TextFilter | undefined {
-  if (keyboardType === 'numberDecimal') return amountFilter;
-  if (keyboardType === 'number' || keyboardType === 'phone') return digitsOnly;
-  return undefined;
+/** Filters of a form row by keyboard: decimal amounts, or digits only; the cap runs after the filter. */
+export function textFieldItemFilter(keyboardType: KeyboardType, maxLength?: number): TextFilter | undefined {
+  if (keyboardType === 'numberDecimal') return numberFilter({ ...AMOUNT_FIELD, maxLength });
+  if (keyboardType === 'phone') return numberFilter(phoneField(maxLength));
+  if (keyboardType === 'number') return numberFilter(digitsField(maxLength));
+  return capped(undefined, maxLength);
 }
 
 export interface TextFieldItemProps {
@@ -60,6 +53,7 @@ export function TextFieldItem({
   onPressed,
   titleWidth,
 }: TextFieldItemProps) {
+  const filter = useMemo(() => textFieldItemFilter(keyboardType, maxLength), [keyboardType, maxLength]);
   return (
     <div style={rowStyle}>
       {icon}
@@ -72,8 +66,7 @@ export function TextFieldItem({
         keyboardType={keyboardType}
         focusNode={focusNode}
         readOnly={readOnly}
-        maxLength={maxLength}
-        filter={textFieldItemFilter(keyboardType)}
+        filter={filter}
       />
       <span style={{ width: w(32), flex: 'none' }} />
       {buttonText !== undefined && (
@@ -106,7 +99,6 @@ function RowInput({
   keyboardType,
   focusNode,
   readOnly,
-  maxLength,
   filter,
 }: {
   controller: TextEditingController;
@@ -115,7 +107,6 @@ function RowInput({
   keyboardType: KeyboardType;
   focusNode?: FocusNode;
   readOnly: boolean;
-  maxLength?: number;
   filter?: TextFilter;
 }) {
   const text = useControllerText(controller);
@@ -127,7 +118,6 @@ function RowInput({
       placeholder={hintText}
       aria-label={label}
       readOnly={readOnly}
-      maxLength={maxLength}
       inputMode={inputModeOf(keyboardType)}
       type={keyboardType === 'phone' ? 'tel' : 'text'}
       {...handlers}

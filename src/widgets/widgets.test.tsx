@@ -168,7 +168,11 @@ describe('TextFieldItem', () => {
     const { container } = render(<TextFieldItem controller={c} title="手机号" hintText="" keyboardType="phone" maxLength={11} />);
     const input = container.querySelector('input')!;
     expect(input).toHaveAttribute('aria-label', '请输入手机号');
-    expect(input).toHaveAttribute('maxLength', '11');
+    // The cap runs after the filter: a pasted number with dashes is not cut before them.
+    fireEvent.change(input, { target: { value: '138-0000-0001' } });
+    expect(c.text).toBe('13800000001');
+    fireEvent.change(input, { target: { value: '138000000012' } });
+    expect(c.text).toBe('13800000001');
     act(() => {
       c.text = '张三';
     });

@@ -1,5 +1,5 @@
 import { protocol } from '../../common/protocol';
-import { agreementTextOf, buildOrderBody, categoryOf, filterIdCard, filterPhone, formatPrice, tierFromReply, toggleService } from './order';
+import { agreementTextOf, buildOrderBody, categoryOf, filterIdCard, formatPrice, tierFromReply, toggleService } from './order';
 
 describe('plan word to category', () => {
   it.each([
@@ -110,10 +110,6 @@ describe('input filters', () => {
     ['1234567890123456789X', '123456789012345678X'],
   ])('ID number %s → %s', (typed, kept) => {
     expect(filterIdCard(typed)).toBe(kept);
-  });
-
-  it('phone keeps digits and cuts a pasted 12-digit number to 11', () => {
-    expect(filterPhone('139-0000-00001')).toBe('13900000000');
   });
 });
 

@@ -103,11 +103,6 @@ export function filterIdCard(text: string): string {
   return (endsInX ? digits.slice(0, 18) + 'X' : digits).slice(0, 19);
 }
 
-/** Digits only, at most 11. */
-export function filterPhone(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 11);
-}
-
 /** The terms a customer signs for the order's plan category; none for a category without terms. */
 export function agreementTextOf(category: string | null | undefined): string | undefined {
   switch (category) {

@@ -206,15 +206,3 @@ export function regionText(province: string, city: string, district: string): st
   return `${province} ${city} ${district}`;
 }
 
-const ID_LENGTH = 18;
-
-/** Keeps digits and an "X" (or "x") as the eighteenth character, at most eighteen characters. */
-export function filterIdCard(value: string): string {
-  let out = '';
-  for (const ch of value) {
-    if (out.length >= ID_LENGTH) break;
-    if (ch >= '0' && ch <= '9') out += ch;
-    else if ((ch === 'X' || ch === 'x') && out.length === ID_LENGTH - 1) out += 'X';
-  }
-  return out;
-}

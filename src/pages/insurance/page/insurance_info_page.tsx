@@ -20,6 +20,7 @@ import { MyHeadTitle } from '../../../widgets/my_head';
 import { MyTitleItem, MyTitleItemInput } from '../../../widgets/my_title_item';
 import { SelectedImageWidgetIner } from '../../../widgets/selected_image';
 import { useFocusNode, useTextEditingController } from '../../../widgets/text_controller';
+import { IMEI_FIELD, idCardField, numberFilter, phoneField, useNormalisedText } from '../../../widgets/input_filter';
 import { screenOf } from '../../tabs/open_screen';
 import { checkOrder, editOrder, getOrderInfo, goReported, type OrderRow } from '../api';
 import { CameraIcon, QrcodeIcon } from '../widgets/icons';
@@ -72,6 +73,10 @@ export function InsuranceInfoPage({ insureId }: InsuranceInfoPageProps): ReactEl
 
 const pushed = (route: RouteHandle, path: string, fields: Record<string, unknown>) => route.push(screenOf(path, fields), { path });
 
+const PHONE_TEXT = numberFilter(phoneField(11));
+const ID_CARD_TEXT = numberFilter(idCardField());
+const IMEI_TEXT = numberFilter(IMEI_FIELD);
+
 function Content({ order: loaded }: { order: OrderRow }) {
   const route = useRoute();
   const [isAdmin] = useState(() => Sp.getBool(SpKeys.isAdmin));
@@ -82,6 +87,9 @@ function Content({ order: loaded }: { order: OrderRow }) {
   const phone = useTextEditingController(text(loaded.userPhone));
   const idCard = useTextEditingController(text(loaded.userIdcard));
   const imei = useTextEditingController(text(loaded.machineSerialNo));
+  useNormalisedText(phone, PHONE_TEXT);
+  useNormalisedText(idCard, ID_CARD_TEXT);
+  useNormalisedText(imei, IMEI_TEXT);
   const reason = useTextEditingController();
   const nameFocus = useFocusNode();
   const phoneFocus = useFocusNode();

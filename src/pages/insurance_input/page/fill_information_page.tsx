@@ -22,7 +22,8 @@ import { MyHeadTitle } from '../../../widgets/my_head';
 import { MyScrollView, type KeyboardConfig } from '../../../widgets/my_scroll_view';
 import { PhotoPreview } from '../../../widgets/photo_view';
 import { PhotoZoomChip, SelectedImage } from '../../../widgets/selected_image';
-import { useFilteredText, useTextEditingController } from '../../../widgets/text_controller';
+import { IMEI_FIELD, idCardField, numberFilter, phoneField, useNormalisedText } from '../../../widgets/input_filter';
+import { useTextEditingController } from '../../../widgets/text_controller';
 import { TextFieldItem } from '../../../widgets/text_field_item';
 import {
   createOrderNo,
@@ -33,7 +34,7 @@ import {
   validateOrder,
   type DeviceTypeNode,
 } from '../api';
-import { buildOrderBody, categoryOf, filterIdCard, filterPhone, formatPrice, servicesText, tierFromReply, toggleService, type TierChoice } from '../order';
+import { buildOrderBody, categoryOf, filterIdCard, formatPrice, servicesText, tierFromReply, toggleService, type TierChoice } from '../order';
 import { ReadProtocolPage } from './read_protocol_page';
 
 export interface FillInformationPageProps {
@@ -85,6 +86,10 @@ function icon(name: string) {
   return <MySvg path={`assets/svg/${name}.svg`} color="#4688FA" width={w(40)} height={w(40)} />;
 }
 
+const IMEI_TEXT = numberFilter(IMEI_FIELD);
+const ID_CARD_TEXT = numberFilter(idCardField(filterIdCard));
+const PHONE_TEXT = numberFilter(phoneField(11));
+
 function Content({ data, word }: { data: OrderFormData; word?: string }) {
   const orderNo = typeof data.orderNo?.result === 'string' ? data.orderNo.result : undefined;
   const tree = data.devicetypeList?.result ?? [];
@@ -94,8 +99,9 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
   const contact = useTextEditingController();
   const idCard = useTextEditingController();
   const phone = useTextEditingController();
-  useFilteredText(idCard, filterIdCard);
-  useFilteredText(phone, filterPhone);
+  useNormalisedText(imei, IMEI_TEXT);
+  useNormalisedText(idCard, ID_CARD_TEXT);
+  useNormalisedText(phone, PHONE_TEXT);
   const rows = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)];
   const [keyboard] = useState<KeyboardConfig>(() => ({
     barColor: '#EEEEEE',

@@ -7,10 +7,9 @@ import { NavigatorUtils } from '../../../util/navigator_utils';
 import { useOneAtATime } from '../../../util/one_at_a_time';
 import { sp, w } from '../../../util/screen_utils';
 import { Toast } from '../../../util/toast';
-import { useFilteredInput } from '../../../widgets/input_filter';
+import { AMOUNT_FIELD, numberFilter, useFilteredInput } from '../../../widgets/input_filter';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
-import { textFieldItemFilter } from '../../../widgets/text_field_item';
 import { type TextEditingController, useControllerText, useTextEditingController } from '../../../widgets/text_controller';
 import { transferToPremium, withdrawToWechat } from '../api';
 import { RecordPaths } from '../record_paths';
@@ -22,7 +21,7 @@ const WECHAT_GREEN = 'rgb(68,153,23)';
 const label: CSSProperties = { color: BRAND, fontSize: sp(32) };
 const figure: CSSProperties = { color: '#999999', fontSize: sp(32) };
 const row: CSSProperties = { display: 'flex', alignItems: 'baseline', padding: `${w(30)}px ${w(40)}px`, gap: w(10) };
-const amountFilter = textFieldItemFilter('numberDecimal');
+const amountFilter = numberFilter(AMOUNT_FIELD);
 
 function shown(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);

@@ -20,7 +20,8 @@ import { MyHeadTitle } from '../../../widgets/my_head';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { SelectedImageWidgetIner } from '../../../widgets/selected_image';
 import { SelectedItem } from '../../../widgets/selected_item';
-import { useFilteredText, useFocusNode, useTextEditingController } from '../../../widgets/text_controller';
+import { idCardField, numberFilter, useNormalisedText } from '../../../widgets/input_filter';
+import { useFocusNode, useTextEditingController } from '../../../widgets/text_controller';
 import { TextFieldItem, TextFieldItemTap } from '../../../widgets/text_field_item';
 import { certifyStore, editStore, getPersonalInfo, recognizeIdCard } from '../api';
 import { StorePaths } from '../store_paths';
@@ -28,7 +29,6 @@ import {
   REJECTED,
   certificationBody,
   editBody,
-  filterIdCard,
   initialForm,
   liveControls,
   regionText,
@@ -93,6 +93,7 @@ const TILE_W = w(330);
 const TILE_H = w(220);
 
 const sectionGap: CSSProperties = { height: w(30), flex: 'none' };
+const ID_CARD_TEXT = numberFilter(idCardField());
 
 function StoreIcon(): ReactElement {
   return (
@@ -160,7 +161,7 @@ export function Content({ data, isEdit }: ContentProps): ReactElement {
   const trueNameFocus = useFocusNode();
   const idCardFocus = useFocusNode();
   // Typed and filled ID numbers keep to digits with a final "X".
-  useFilteredText(userIdCard, filterIdCard);
+  useNormalisedText(userIdCard, ID_CARD_TEXT);
 
   const [photos, setPhotos] = useState<Photos>(initial.photos);
   const [address, setAddress] = useState(initial.address);

@@ -3,8 +3,7 @@ import { Input, Switch } from 'antd-mobile';
 import { useRoute } from '../../../routers/route';
 import { sp, w } from '../../../util/screen_utils';
 import { LabeledRadio } from '../../../widgets/labeled';
-import { useFilteredInput } from '../../../widgets/input_filter';
-import { textFieldItemFilter } from '../../../widgets/text_field_item';
+import { AMOUNT_FIELD, numberFilter, useFilteredInput } from '../../../widgets/input_filter';
 import { useControllerText, type TextEditingController } from '../../../widgets/text_controller';
 import { useBusy } from '../../../util/one_at_a_time';
 
@@ -12,7 +11,7 @@ export const BONUS_RAISE = '增加';
 export const BONUS_LOWER = '减少';
 const BONUS_CHOICES = [BONUS_RAISE, BONUS_LOWER];
 
-const amountFilter = textFieldItemFilter('numberDecimal');
+const amountFilter = numberFilter(AMOUNT_FIELD);
 
 function AmountField({ controller, hint }: { controller: TextEditingController; hint: string }) {
   const text = useControllerText(controller);

@@ -18,6 +18,7 @@ import { oneAtATime } from '../../../util/one_at_a_time';
 import * as api from '../store_manage_api';
 import type { StoreRecord } from '../store_manage_api';
 import { StorePaths } from '../store_paths';
+import { numberFilter, phoneField } from '../../../widgets/input_filter';
 
 /** Status words of the administrators' tabs, sent as `authenStatus`. */
 export const STORE_TABS = ['全部', '待审核', '通过', '不通过'];
@@ -217,6 +218,8 @@ function MerchantItem({ row, isAdmin, list }: { row: StoreRecord; isAdmin: boole
   );
 }
 
+const BRANCH_ACCOUNT = numberFilter(phoneField(11));
+
 /** Finds a certified store by its owner's account and adds it as a branch. */
 export function AddBranchDialog({ title }: { title: string }): ReactElement {
   const route = useRoute();
@@ -224,9 +227,10 @@ export function AddBranchDialog({ title }: { title: string }): ReactElement {
   const [found, setFound] = useState<StoreRecord | undefined>(undefined);
   const store = found?.store && typeof found.store === 'object' ? (found.store as StoreRecord) : undefined;
 
-  const onChange = async (text: string) => {
+  const onChange = async (typed: string) => {
+    const text = BRANCH_ACCOUNT(account, typed);
     setAccount(text);
-    if (text.length !== 11) return;
+    if (text === account || text.length !== 11) return;
     const reply = await api.lookupStoreAccount(text);
     if (!reply) return;
     if (reply.code !== 200) return Toast.show(reply.msg);
@@ -255,7 +259,6 @@ export function AddBranchDialog({ title }: { title: string }): ReactElement {
             value={account}
             placeholder="请输入分店账号"
             aria-label="请输入分店账号"
-            maxLength={11}
             onChange={(v) => void onChange(v)}
             style={{ '--font-size': `${sp(28)}px` }}
           />
