@@ -184,10 +184,10 @@ journey(
     assert.deepEqual([reload.query.pageIndex, reload.query.authenStatus], ['1', '待审核']);
     await card.waitFor({ state: 'detached' });
 
-    // The next rejection starts with an empty reason.
+    // The reason belongs to the list: the next rejection shows it again.
     await tap(tab.getByTestId('community-item').first().getByRole('button', { name: '审核' }));
     await tap(dialog.getByText('不通过'));
-    assert.equal(await dialog.getByPlaceholder('请说明未通过的原因').inputValue(), '');
+    assert.equal(await dialog.getByPlaceholder('请说明未通过的原因').inputValue(), '含有联系方式');
   },
   { storage: SIGNED_OUT },
 );

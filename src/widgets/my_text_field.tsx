@@ -19,7 +19,7 @@ export interface MyTextFieldProps {
   isInputPwd?: boolean;
   /** Whether the eye icon may show the password (default true); false keeps it obscured. */
   canShowPwd?: boolean;
-  /** The page's send-code step: true when the code went out. Given, the code button is shown. */
+  /** The page's send-code step: true starts the countdown. Given, the code button is shown. */
   getVCode?: () => Promise<boolean>;
   /** Prefix of the clear and eye icons' keys. */
   keyName?: string;

@@ -134,7 +134,7 @@ describe('audit of a post', () => {
     expect(toast).toHaveBeenCalledWith('审核成功');
   });
 
-  it('a refused rejection keeps the dialog and its reason; a later success clears the reason', async () => {
+  it('a refused rejection keeps the dialog and its reason; after a success the next audit shows the same reason', async () => {
     mockedCheck.mockResolvedValueOnce({ code: 500, msg: '服务繁忙' });
     const { list, reason } = open();
     fireEvent.click(screen.getByText('不通过'));
@@ -149,7 +149,10 @@ describe('audit of a post', () => {
     mockedCheck.mockResolvedValueOnce({ code: 200, msg: '成功' });
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(dialogs()).toBe(0));
-    expect(reason.text).toBe('');
+    expect(reason.text).toBe('图片模糊');
+    act(() => auditPost(routeOf(nav.top()!.id), row({ pyqId: 43 }), reason, list));
+    fireEvent.click(screen.getByText('不通过'));
+    expect(screen.getByPlaceholderText('请说明未通过的原因')).toHaveValue('图片模糊');
   });
 
   it('a rejection with an empty reason sends an empty reason', async () => {

@@ -19,9 +19,20 @@ import {
 } from './login_actions';
 
 const toasts: string[] = [];
-vi.mock('../../util/toast', () => ({
-  Toast: { show: (t: string | null | undefined) => t != null && toasts.push(t), cancel: () => undefined },
-}));
+vi.mock('../../util/toast', async () => {
+  // Like the real toast, a shown text counts as the app's answer to a refusal.
+  const { Spoken } = await vi.importActual<typeof import('../../util/spoken')>('../../util/spoken');
+  return {
+    Toast: {
+      show: (t: string | null | undefined) => {
+        if (t == null) return;
+        toasts.push(t);
+        Spoken.note();
+      },
+      cancel: () => undefined,
+    },
+  };
+});
 
 const SHOP = { userType: '门店', userName: '13800000001', nickName: '华强数码' };
 const ADMIN = { userType: '总部', userName: '13800000000' };
@@ -153,30 +164,37 @@ describe('code requests', () => {
     expect(server.seen).toEqual([]);
   });
 
-  it('an accepted number counts down only once the code was sent', async () => {
-    const server = fakeServer({ [PATHS.smsCode]: { code: 200 } });
+  it.each([
+    ['sent', { code: 200 }, ['发送成功']],
+    ['refused', { code: 400, msg: '发送过于频繁' }, ['发送过于频繁']],
+  ])('a mobile number starts the countdown at once, without waiting for the sending (%s)', async (_n, reply, shown) => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const server = fakeServer({
+      [PATHS.smsCode]: async () => {
+        await held;
+        return reply;
+      },
+    });
     await expect(requestSmsCode('13800000001', topId())).resolves.toBe(true);
+    expect(toasts).toEqual([]);
+    answer();
+    await vi.waitFor(() => expect(toasts).toEqual(shown));
     expect(server.seen[0].query).toEqual({ phone: '13800000001' });
-    expect(toasts).toEqual(['发送成功']);
-  });
-
-  it('a refused code request shows its msg and starts no countdown', async () => {
-    fakeServer({ [PATHS.smsCode]: { code: 400, msg: '发送过于频繁' } });
-    await expect(requestSmsCode('13800000001', topId())).rejects.toBeInstanceOf(CodeNotSent);
-    expect(toasts).toEqual(['发送过于频繁']);
   });
 
   it.each<[string, string, Record<string, unknown> | null, string[], string[], boolean | 'none']>([
     ['ten digits', '1380000000', null, [], ['请输入有效的手机号'], false],
-    ['a number the server refuses', '13800000001', { code: 400, msg: '该手机号已注册' }, [PATHS.checkPhone], ['该手机号已注册'], 'none'],
-    ['eleven digits not starting with 1', '23800000000', { code: 200 }, [PATHS.checkPhone], ['手机号格式不对'], 'none'],
+    ['a number the server refuses', '13800000001', { code: 400, msg: '该手机号已注册' }, [PATHS.checkPhone], ['该手机号已注册'], true],
+    ['eleven digits not starting with 1', '23800000000', { code: 200 }, [PATHS.checkPhone], ['手机号格式不对'], true],
     ['a free mobile number', '13912345678', { code: 200 }, [PATHS.checkPhone, PATHS.smsCode], ['发送成功'], true],
   ])('registration: %s', async (_name, phone, check, paths, shown, outcome) => {
     const server = fakeServer({ [PATHS.checkPhone]: check ?? { code: 200 }, [PATHS.smsCode]: { code: 200 } });
     const result = requestRegisterCode(phone, topId());
     if (outcome === 'none') await expect(result).rejects.toBeInstanceOf(CodeNotSent);
     else await expect(result).resolves.toBe(outcome);
-    expect(server.paths()).toEqual(paths);
+    await vi.waitFor(() => expect(server.paths()).toEqual(paths));
+    await vi.waitFor(() => expect(toasts).toEqual(shown));
     expect(toasts).toEqual(shown);
     if (paths.length) expect(server.seen[0].query).toEqual({ phone });
   });

@@ -70,16 +70,20 @@ export function loginBySms(phone: string, smsCode: string, provider: MerchantPro
 }
 
 /**
- * The code button of the SMS login, the password reset and the phone change. True starts the
- * countdown and only comes once the code was sent; false makes the field show "手机号格式不正确".
+ * The code button of the SMS login, the password reset and the phone change. A mobile number starts
+ * the sending without waiting for it and yields true, so the countdown runs whatever the sending
+ * gives; false makes the field show "手机号格式不正确".
  */
 export async function requestSmsCode(phone: string, route: RouteHandle): Promise<boolean> {
   if (!MOBILE_PATTERN.test(phone)) return false;
-  if (await MerchantUtils.sendSmsCode(phone, route)) return true;
-  throw new CodeNotSent();
+  void MerchantUtils.sendSmsCode(phone, route);
+  return true;
 }
 
-/** The code button of the registration: the server first checks that the phone may register. */
+/**
+ * The code button of the registration: the server first checks that the phone may register. Its
+ * answer, a refusal too, starts the countdown; only no answer ends the press without one.
+ */
 export async function requestRegisterCode(phone: string, route: RouteHandle): Promise<boolean> {
   if (phone.length !== 11) {
     Toast.show('请输入有效的手机号');
@@ -87,12 +91,9 @@ export async function requestRegisterCode(phone: string, route: RouteHandle): Pr
   }
   const reply = await api.checkPhone(phone);
   if (!reply) throw new CodeNotSent();
-  if (reply.code !== 200) {
-    Toast.show(reply.msg);
-    throw new CodeNotSent();
-  }
-  if (await MerchantUtils.sendSmsCode(phone, route)) return true;
-  throw new CodeNotSent();
+  if (reply.code === 200) void MerchantUtils.sendSmsCode(phone, route);
+  else Toast.show(reply.msg);
+  return true;
 }
 
 export interface RegisterForm {

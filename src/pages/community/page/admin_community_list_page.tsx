@@ -18,8 +18,9 @@ export const ADMIN_FEED_TABS = ['全部', '待审核', '通过', '不通过'];
 const PAGE_SIZE = 6;
 
 /**
- * Opens the audit dialog for one post. "确定" sends the result; on success the dialog closes, the
- * reason is cleared and the list reloads page 1 of the tab shown; otherwise the dialog stays.
+ * Opens the audit dialog for one post. "确定" sends the result; on success the dialog closes and the
+ * list reloads page 1 of the tab shown; otherwise the dialog stays. The reason is the list's: it is
+ * kept for the next rejection.
  */
 export function auditPost(route: RouteHandle, row: PostRow, reason: TextEditingController, list: Pick<PagedList<unknown, unknown>, 'requestRefresh'>): void {
   const confirm = async (choice: string, remark?: string) => {
@@ -33,7 +34,6 @@ export function auditPost(route: RouteHandle, row: PostRow, reason: TextEditingC
     if (!reply) return;
     if (reply.code === 200) {
       closeDialog();
-      reason.clear();
       void list.requestRefresh();
       Toast.show('审核成功');
     } else {

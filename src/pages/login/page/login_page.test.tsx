@@ -130,14 +130,17 @@ describe('code button of the SMS form', () => {
     expect(toasts).toEqual(['发送成功']);
   });
 
-  it('a refused request shows its msg and starts no countdown', async () => {
-    fakeServer({ [PATHS.smsCode]: { code: 400, msg: '今日发送次数已达上限' } });
+  it.each([
+    ['refused', { code: 400, msg: '今日发送次数已达上限' }, '今日发送次数已达上限'],
+    ['cut', null, '网络错误'],
+  ])('a %s sending shows why and leaves the countdown running', async (_n, reply, shown) => {
+    fakeServer({ [PATHS.smsCode]: reply });
     open();
     fireEvent.change(field('phone', smsForm()), { target: { value: '13800000001' } });
     fireEvent.click(codeButton());
-    await waitFor(() => expect(toasts).toEqual(['今日发送次数已达上限']));
-    expect(codeButton().textContent).toBe('获取验证码');
-    expect(codeButton()).toBeEnabled();
+    await waitFor(() => expect(toasts).toContain(shown));
+    expect(codeButton().textContent).toBe('（60秒后可重新发送）');
+    expect(codeButton()).toBeDisabled();
   });
 });
 
