@@ -26,7 +26,7 @@ const ok = (result: unknown): ServerReply => ({ code: 200, msg: 'ok', result });
 const ids = (c: PagedListController<Row, Filter>) => c.getState().rows.map((r) => r.id);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function controller(extra: Partial<PagedListConfig<Filter>> = {}) {
+function controller(extra: Partial<PagedListConfig<Filter, Row>> = {}) {
   const loader = manualLoader();
   const c = new PagedListController<Row, Filter>({ load: loader.load, pageSize: 6, filter: { status: '全部' }, ...extra });
   return { c, calls: loader.calls };
@@ -148,6 +148,24 @@ describe('PagedListController', () => {
       expect(c.getState()).toMatchObject({ hasMore: false, pageIndex: 2, loadingMore: false });
       expect(await c.loadMore()).toBe('skipped');
       expect(calls).toHaveLength(5);
+    });
+
+    it.each([
+      // page 1, page 2 as the server sends it, rows shown after the pull-up
+      ['a row added on the server between the pages', ['f', 'e', 'd'], ['d', 'c', 'b'], ['f', 'e', 'd', 'c', 'b']],
+      ['two rows added', ['f', 'e', 'd'], ['e', 'd', 'c'], ['f', 'e', 'd', 'c']],
+      ['a page of rows all shown already', ['b', 'a'], ['b', 'a'], ['b', 'a']],
+      ['a page repeating a row of itself', ['c'], ['b', 'b', 'a'], ['c', 'b', 'a']],
+    ])('appends only rows whose id is not shown yet: %s', async (_n, first, second, shown) => {
+      const t = controller({ rowKey: (r) => r.id });
+      t.c.attach();
+      t.calls[0].resolve(ok(rows(...first)));
+      await flush();
+      const more = t.c.loadMore();
+      t.calls[1].resolve(ok(rows(...second)));
+      expect(await more).toBe('appended');
+      expect(ids(t.c)).toEqual(shown);
+      expect(t.c.getState()).toMatchObject({ pageIndex: 2, hasMore: true });
     });
 
     it('after the end, a pull-down starts from page 1 again, replaces the rows and re-enables pull-up', async () => {

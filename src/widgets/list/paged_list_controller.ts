@@ -5,7 +5,7 @@ import { decideOutcome } from '../my_future_builder';
 /** Asks the server for one page; the reply as the request layer gives it (nothing after "网络错误"). */
 export type PageLoader<F> = (pageIndex: number, pageSize: number, filter: F) => Promise<ServerReply | undefined> | undefined;
 
-export interface PagedListConfig<F> {
+export interface PagedListConfig<F, T = unknown> {
   load: PageLoader<F>;
   /** Rows asked for with every page of the screen. */
   pageSize: number;
@@ -19,6 +19,11 @@ export interface PagedListConfig<F> {
   pageOf?: (data: unknown) => unknown;
   /** A pull-down whose page 1 comes back empty keeps the rows shown. */
   keepRowsOnEmptyRefresh?: boolean;
+  /**
+   * The row's id: a later page's row whose id is shown already (a row added on the server between
+   * two pages moves the others down by one) is not appended again.
+   */
+  rowKey?: (row: T) => unknown;
 }
 
 /** 'pull': the user's pull-down; 'requested': the screen asked (header shown); 'quiet': no header. */
@@ -88,14 +93,14 @@ type Listener = () => void;
  * the page index; replies to requests that a newer pull-down or filter has replaced are dropped.
  */
 export class PagedListController<T = Record<string, unknown>, F = undefined> {
-  private config: PagedListConfig<F>;
+  private config: PagedListConfig<F, T>;
   private state: PagedListState<T, F>;
   private readonly listeners = new Set<Listener>();
   // Bumped by every opening load, pull-down and filter change; older replies compare unequal.
   private generation = 0;
   private firstInFlight = false;
 
-  constructor(config: PagedListConfig<F>) {
+  constructor(config: PagedListConfig<F, T>) {
     this.config = config;
     this.state = {
       phase: 'loading',
@@ -114,7 +119,7 @@ export class PagedListController<T = Record<string, unknown>, F = undefined> {
   }
 
   /** Takes the screen's newest loader functions; the page size and filter stay as they are. */
-  update(config: PagedListConfig<F>): void {
+  update(config: PagedListConfig<F, T>): void {
     this.config = { ...config, pageSize: this.config.pageSize, filter: this.config.filter };
   }
 
@@ -245,9 +250,31 @@ export class PagedListController<T = Record<string, unknown>, F = undefined> {
       this.set({ loadingMore: false, hasMore: false });
       return 'end';
     }
-    this.set({ loadingMore: false, rows: [...this.state.rows, ...page.rows], pageIndex: next });
+    this.set({ loadingMore: false, rows: [...this.state.rows, ...this.notShown(page.rows)], pageIndex: next });
     return 'appended';
   };
+
+  private notShown(rows: T[]): T[] {
+    if (!this.config.rowKey) return rows;
+    const shown = new Set<string>();
+    for (const r of this.state.rows) {
+      const k = this.keyOf(r);
+      if (k !== undefined) shown.add(k);
+    }
+    return rows.filter((r) => {
+      const k = this.keyOf(r);
+      if (k === undefined) return true;
+      if (shown.has(k)) return false;
+      shown.add(k);
+      return true;
+    });
+  }
+
+  /** The row's id as a React key, when the screen gave one. */
+  keyOf(row: T): string | undefined {
+    const k = this.config.rowKey?.(row);
+    return k === undefined || k === null ? undefined : String(k);
+  }
 
   private async fetch(pageIndex: number, filter: F): Promise<Page<T> | undefined> {
     try {

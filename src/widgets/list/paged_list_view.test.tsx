@@ -47,7 +47,7 @@ const TABS = ['全部', '通过', '未支付'];
 let handle: PagedList<Row, Filter>;
 
 function Screen({ load, tabs = false }: { load: PageLoader<Filter>; tabs?: boolean }) {
-  const list = usePagedList<Row, Filter>({ load, pageSize: 6, filter: { status: '全部' } });
+  const list = usePagedList<Row, Filter>({ load, pageSize: 6, filter: { status: '全部' }, rowKey: (r) => r.name });
   handle = list;
   const props = { list, renderItem: (r: Row) => <div data-testid="row">{r.name}</div> };
   return (
@@ -68,22 +68,37 @@ function Screen({ load, tabs = false }: { load: PageLoader<Filter>; tabs?: boole
 
 const shown = () => screen.queryAllByTestId('row').map((r) => r.textContent);
 
-// jsdom lays nothing out: give every element a parent box so the footer counts as in view.
-function footerInView() {
-  const d = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+// jsdom lays nothing out: the scroller's view is 600 high, and every row box `rowsHeight` high.
+function laidOut(rowsHeight: number) {
+  const client = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  const offset = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+  Object.defineProperty(Element.prototype, 'clientHeight', {
     configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
+    get(this: Element) {
+      return this instanceof HTMLElement && this.dataset.testid === 'paged-list' ? 600 : 0;
     },
   });
-  return () => Object.defineProperty(HTMLElement.prototype, 'offsetParent', d!);
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => rowsHeight });
+  return () => {
+    Object.defineProperty(Element.prototype, 'clientHeight', client);
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offset);
+  };
 }
 
 function touch(target: Element, clientY: number) {
   const t = { identifier: 1, target, clientX: 100, clientY, pageX: 100, pageY: clientY };
   return { touches: [t], targetTouches: [t], changedTouches: [t] };
 }
+
+/** A finger that drags upwards over the list by 200 px and lets go. */
+function pullUp() {
+  const list = screen.getByTestId('paged-list');
+  fireEvent.touchStart(list, touch(list, 500));
+  for (let y = 480; y >= 300; y -= 20) fireEvent.touchMove(list, touch(list, y));
+  fireEvent.touchEnd(list, { touches: [], targetTouches: [], changedTouches: touch(list, 300).changedTouches });
+}
+
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 150))));
 
 /** A finger that drags a row down by 300 px and lets go. */
 async function pullDown(row: HTMLElement) {
@@ -134,23 +149,51 @@ describe('PagedListView', () => {
     expect(shown()).toEqual(['c']);
   });
 
-  describe('with the footer in view', () => {
+  it('a short first page asks no page 2 and shows no footer; only a pull-up asks the next page', async () => {
+    const restore = laidOut(200);
+    try {
+      const s = server();
+      render(<Screen load={s.load} />);
+      await s.answer(0, ok('a', 'b'));
+      await settle();
+      expect(s.calls).toHaveLength(1);
+      expect(screen.queryByText('上拉加载更多')).toBeNull();
+      expect(screen.queryByText('没有更多了')).toBeNull();
+      pullUp();
+      await s.answer(1, ok('c'));
+      expect(s.calls.map((c) => c.pageIndex)).toEqual([1, 2]);
+      expect(shown()).toEqual(['a', 'b', 'c']);
+      await settle();
+      expect(s.calls).toHaveLength(2);
+    } finally {
+      restore();
+    }
+  });
+
+  describe('with rows that fill the view', () => {
     let restore: () => void;
     beforeEach(() => {
-      restore = footerInView();
+      restore = laidOut(900);
     });
     afterEach(() => restore());
 
-    it('loads the following pages until one is empty, then shows that there is no more', async () => {
+    it('shows "上拉加载更多", asks each next page on a pull-up, skips rows shown already, ends on an empty page', async () => {
       const s = server();
       render(<Screen load={s.load} />);
-      await s.answer(0, ok('a'));
-      await s.answer(1, ok('b'));
+      await s.answer(0, ok('f', 'e', 'd'));
+      expect(await screen.findByText('上拉加载更多')).toBeInTheDocument();
+      await settle();
+      expect(s.calls).toHaveLength(1);
+      pullUp();
+      // One row was added on the server since page 1: "d" comes again at the top of page 2.
+      await s.answer(1, ok('d', 'c', 'b'));
+      expect(shown()).toEqual(['f', 'e', 'd', 'c', 'b']);
+      pullUp();
       await s.answer(2, ok());
       expect(s.calls.map((c) => c.pageIndex)).toEqual([1, 2, 3]);
-      expect(shown()).toEqual(['a', 'b']);
       expect(await screen.findByText('没有更多了')).toBeInTheDocument();
-      await new Promise((r) => setTimeout(r, 150));
+      pullUp();
+      await settle();
       expect(s.calls).toHaveLength(3);
     });
 
@@ -158,15 +201,25 @@ describe('PagedListView', () => {
       const s = server();
       render(<Screen load={s.load} />);
       await s.answer(0, ok('a'));
+      pullUp();
       await s.answer(1, undefined);
-      const idle = await screen.findByText('上拉加载更多');
-      await new Promise((r) => setTimeout(r, 150));
+      await screen.findByText('上拉加载更多');
+      await settle();
       expect(s.calls).toHaveLength(2);
-      fireEvent.touchMove(screen.getByTestId('paged-list'), touch(screen.getByTestId('row'), 300));
+      pullUp();
       await s.answer(2, ok('b'));
       expect(s.calls.map((c) => c.pageIndex)).toEqual([1, 2, 2]);
       expect(shown()).toEqual(['a', 'b']);
-      expect(idle).not.toBeInTheDocument();
+    });
+
+    it('a pull-down is no pull-up', async () => {
+      const s = server();
+      render(<Screen load={s.load} />);
+      await s.answer(0, ok('a', 'b'));
+      await pullDown(screen.getAllByTestId('row')[0]);
+      await s.answer(1, ok('c'));
+      await settle();
+      expect(s.calls.map((c) => c.pageIndex)).toEqual([1, 1]);
     });
   });
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
 import type { PullToRefreshProps } from 'antd-mobile';
 import { ErrorPage, NetErrorWidget } from '../my_future_builder';
 import { StateLayout, StateType } from '../state_layout';
@@ -8,8 +8,10 @@ import type { PagedList } from './use_paged_list';
 
 export const BRAND = '#4688FA';
 const FOOTER_GREY = '#999';
-/** Loading more starts when the footer is this close to the view. */
+/** A pull-up asks for the next page when the end of the rows is this close to the view. */
 const LOAD_MORE_DISTANCE = 15;
+/** How long after a touch or wheel a scroll still counts as the user's (a fling). */
+const FLING_MS = 1500;
 
 export interface PagedListViewProps<T> {
   list: PagedList<T, any>;
@@ -44,13 +46,18 @@ function renderHead(status: PullStatus): ReactNode {
 }
 
 /**
- * The rows of a paged list in one scroller: pull-down reloads page 1, reaching the end loads the
- * next page, "数据为空" stands in for no rows. Before the first page it shows the page body's
+ * The rows of a paged list in one scroller: pull-down reloads page 1, a pull-up at the end loads the
+ * next page, "数据为空" stands in for no rows; the footer shows only while the rows fill the view. Before the first page it shows the page body's
  * loading and error views.
  */
 export function PagedListView<T>({ list, renderItem, itemKey, header, gap = 0, className, style }: PagedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
   useScrollToTop(scroller, list.scrollToTop);
+  const fills = useFillsView(scroller, rowsBox);
+  usePullUp(scroller, () => {
+    if (canLoadMore(list)) void list.loadMore();
+  });
 
   if (list.phase === 'loading') {
     return (
@@ -68,10 +75,6 @@ export function PagedListView<T>({ list, renderItem, itemKey, header, gap = 0, c
   }
 
   const empty = list.rows.length === 0;
-  const loadMore = async () => {
-    // A thrown failure holds the footer until the next gesture instead of asking again at once.
-    if ((await list.loadMore()) === 'failed') throw new Error('page failed');
-  };
 
   return (
     <div
@@ -84,39 +87,32 @@ export function PagedListView<T>({ list, renderItem, itemKey, header, gap = 0, c
     >
       <PullToRefresh onRefresh={() => list.refresh('pull')} renderText={renderHead} headHeight={80} threshold={60}>
         <div style={{ minHeight: empty ? '100%' : undefined, display: 'flex', flexDirection: 'column' }}>
-          {list.refreshing === 'requested' ? (
-            <div role="status" aria-label="刷新中" style={{ textAlign: 'center', padding: '10px 0', color: BRAND }}>
-              {renderHead('refreshing')}
-            </div>
-          ) : null}
-          {header}
-          {empty ? (
-            <StateLayout type={StateType.account} hintText="数据为空" />
-          ) : (
-            list.rows.map((row, i) => (
-              <div key={itemKey ? itemKey(row, i) : i} style={i > 0 && gap ? { marginTop: gap } : undefined}>
-                {renderItem(row, i)}
+          <div ref={rowsBox} style={{ display: 'flex', flexDirection: 'column', flex: empty ? 1 : undefined }}>
+            {list.refreshing === 'requested' ? (
+              <div role="status" aria-label="刷新中" style={{ textAlign: 'center', padding: '10px 0', color: BRAND }}>
+                {renderHead('refreshing')}
               </div>
-            ))
-          )}
-          <InfiniteScroll
-            key={list.epoch}
-            hasMore={canLoadMore(list)}
-            loadMore={loadMore}
-            threshold={LOAD_MORE_DISTANCE}
-          >
-            {(_hasMore, failed, retry) => (
-              <ListFooter
-                stale={list.stale && list.refreshing === null}
-                hasMore={list.hasMore}
-                loading={list.loadingMore}
-                failed={failed}
-                retry={retry}
-                empty={empty}
-                scroller={scroller}
-              />
+            ) : null}
+            {header}
+            {empty ? (
+              <StateLayout type={StateType.account} hintText="数据为空" />
+            ) : (
+              list.rows.map((row, i) => (
+                <div key={itemKey ? itemKey(row, i) : (list.controller.keyOf(row) ?? i)} style={i > 0 && gap ? { marginTop: gap } : undefined}>
+                  {renderItem(row, i)}
+                </div>
+              ))
             )}
-          </InfiniteScroll>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
+            <ListFooter
+              stale={list.stale && list.refreshing === null}
+              hasMore={list.hasMore}
+              loading={list.loadingMore}
+              empty={empty}
+              fills={fills}
+            />
+          </div>
         </div>
       </PullToRefresh>
     </div>
@@ -128,13 +124,12 @@ interface ListFooterProps {
   stale: boolean;
   hasMore: boolean;
   loading: boolean;
-  failed: boolean;
-  retry: () => unknown;
   empty: boolean;
-  scroller: RefObject<HTMLDivElement | null>;
+  /** The rows fill the view: only then is the footer shown. */
+  fills: boolean;
 }
 
-function ListFooter({ stale, hasMore, loading, failed, retry, empty, scroller }: ListFooterProps) {
+function ListFooter({ stale, hasMore, loading, empty, fills }: ListFooterProps) {
   const style: CSSProperties = { color: FOOTER_GREY, fontSize: 14, display: 'inline-flex', alignItems: 'center', gap: 6 };
   if (stale) {
     return (
@@ -143,7 +138,7 @@ function ListFooter({ stale, hasMore, loading, failed, retry, empty, scroller }:
       </span>
     );
   }
-  if (!hasMore) return empty ? null : <span style={style}>没有更多了</span>;
+  if (empty || !fills) return null;
   if (loading) {
     return (
       <span style={style}>
@@ -152,43 +147,78 @@ function ListFooter({ stale, hasMore, loading, failed, retry, empty, scroller }:
       </span>
     );
   }
-  if (failed) return <RetryOnNextPull retry={retry} scroller={scroller} style={style} />;
-  return empty ? null : <span style={style}>上拉加载更多</span>;
+  return <span style={style}>{hasMore ? '上拉加载更多' : '没有更多了'}</span>;
 }
 
-// After a failed page the footer is idle again: the next pull-up gesture (or a tap) asks once more.
-function RetryOnNextPull({
-  retry,
-  scroller,
-  style,
-}: {
-  retry: () => unknown;
-  scroller: RefObject<HTMLDivElement | null>;
-  style: CSSProperties;
-}) {
-  const self = useRef<HTMLSpanElement>(null);
+/** Whether the rows (without the footer) are at least as tall as the scroller's view. */
+function useFillsView(scroller: RefObject<HTMLDivElement | null>, rowsBox: RefObject<HTMLDivElement | null>): boolean {
+  const [fills, setFills] = useState(false);
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    const rows = rowsBox.current;
+    if (!view || !rows) return;
+    const measure = () => setFills(view.clientHeight > 0 && rows.offsetHeight >= view.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(view);
+    observer.observe(rows);
+    return () => observer.disconnect();
+  });
+  return fills;
+}
+
+/**
+ * The pull-up: a finger dragging upwards, a wheel turned down, or the scroll of a fling, while the end
+ * of the rows is in view. Nothing else asks for a next page (a short list asks none by itself).
+ */
+function usePullUp(scroller: RefObject<HTMLDivElement | null>, onPullUp: () => void): void {
+  const latest = useRef(onPullUp);
+  latest.current = onPullUp;
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let done = false;
-    const onGesture = () => {
-      const me = self.current;
-      if (done || !me) return;
-      if (me.getBoundingClientRect().top - LOAD_MORE_DISTANCE > el.getBoundingClientRect().bottom) return;
-      done = true;
-      void retry();
+    let lastY: number | undefined;
+    let gestureAt = -Infinity;
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE;
+    const pull = () => {
+      if (atEnd()) latest.current();
     };
-    const events = ['touchmove', 'wheel', 'scroll'] as const;
-    for (const e of events) el.addEventListener(e, onGesture, { passive: true });
+    const onTouchStart = (e: TouchEvent) => {
+      lastY = e.touches[0]?.clientY;
+      gestureAt = performance.now();
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      gestureAt = performance.now();
+      if (y === undefined) return;
+      if (lastY === undefined || y < lastY) pull();
+      lastY = y;
+    };
+    const onTouchEnd = () => {
+      lastY = undefined;
+      gestureAt = performance.now();
+    };
+    const onWheel = (e: WheelEvent) => {
+      gestureAt = performance.now();
+      if (e.deltaY > 0) pull();
+    };
+    // A fling goes on scrolling after the finger has left.
+    const onScroll = () => {
+      if (performance.now() - gestureAt < FLING_MS) pull();
+    };
+    const listeners = [
+      ['touchstart', onTouchStart],
+      ['touchmove', onTouchMove],
+      ['touchend', onTouchEnd],
+      ['wheel', onWheel],
+      ['scroll', onScroll],
+    ] as const;
+    for (const [name, fn] of listeners) el.addEventListener(name, fn as EventListener, { passive: true, capture: true });
     return () => {
-      for (const e of events) el.removeEventListener(e, onGesture);
+      for (const [name, fn] of listeners) el.removeEventListener(name, fn as EventListener, { capture: true });
     };
-  }, [retry, scroller]);
-  return (
-    <span ref={self} role="button" style={style} onClick={() => void retry()}>
-      上拉加载更多
-    </span>
-  );
+  });
 }
 
 function useScrollToTop(scroller: RefObject<HTMLDivElement | null>, request: number): void {

@@ -25,7 +25,7 @@ export interface PagedList<T, F> extends PagedListState<T, F> {
  * A paged list owned by the screen that calls it: loads page 1 when the screen opens. The page size
  * and the starting filter are taken once; the loaders may change from render to render.
  */
-export function usePagedList<T = Record<string, unknown>, F = undefined>(config: PagedListConfig<F>): PagedList<T, F> {
+export function usePagedList<T = Record<string, unknown>, F = undefined>(config: PagedListConfig<F, T>): PagedList<T, F> {
   const [controller] = useState(() => new PagedListController<T, F>(config));
   useLayoutEffect(() => {
     controller.update(config);

@@ -23,6 +23,7 @@ export function CollegeListPage(): ReactElement {
     load: (pageIndex, pageSize, queryCondition) => getCollegeList(pageIndex, pageSize, queryCondition),
     pageSize: PAGE_SIZE,
     filter: '',
+    rowKey: (row) => row.collegeId,
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>

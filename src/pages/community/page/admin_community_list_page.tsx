@@ -52,6 +52,7 @@ export function AdminCommunityListPage(): ReactElement {
     load: (pageIndex, pageSize, authenStatus) => getAdminCommunityList(pageIndex, pageSize, authenStatus),
     pageSize: PAGE_SIZE,
     filter: ADMIN_FEED_TABS[0],
+    rowKey: (row) => row.pyqId,
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>

@@ -20,6 +20,7 @@ export function CommunityListPage(): ReactElement {
     load: (pageIndex, pageSize, pyqType) => getCommunityList(pageIndex, pageSize, pyqType),
     pageSize: PAGE_SIZE,
     filter: FEED_TABS[0],
+    rowKey: (row) => row.pyqId,
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>

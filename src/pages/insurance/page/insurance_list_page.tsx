@@ -67,6 +67,7 @@ export function InsuranceListPage({ merchantId }: InsuranceListPageProps): React
         : getOrderList(pageIndex, pageSize, { queryCondition: f.queryCondition, merchantId }),
     pageSize: PAGE_SIZE,
     filter: { queryCondition: '', authenStatus: ADMIN_ORDER_TABS[0] },
+    rowKey: (row) => row.insureId,
   });
 
   const search = (

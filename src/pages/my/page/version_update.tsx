@@ -56,6 +56,7 @@ export function VersionUpdate(): ReactElement {
     filter: undefined,
     // An empty first page on a pull-down leaves the releases shown.
     keepRowsOnEmptyRefresh: true,
+    rowKey: (row) => row.versionNo,
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

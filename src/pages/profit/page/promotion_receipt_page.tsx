@@ -27,6 +27,7 @@ export function PromotionReceiptPage(): ReactElement {
     load: (pageIndex, pageSize, tabFlag) => getReceiptList(pageIndex, pageSize, tabFlag),
     pageSize: PAGE_SIZE,
     filter: RECEIPT_TABS[0],
+    rowKey: (row) => row.insureOrderNo,
   });
   ensureHeaderStyle();
   return (

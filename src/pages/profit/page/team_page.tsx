@@ -69,6 +69,7 @@ export function TeamPage(): ReactElement {
     filter: TEAM_TABS[0],
     initialLoad: getInitData,
     pageOf: (data) => (data as { member?: unknown }).member,
+    rowKey: (row) => row.userPhone,
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>

@@ -6,5 +6,5 @@ import { CreditListScreen } from './record_list';
 const PAGE_SIZE = 6;
 
 export function InsurancePage(): ReactElement {
-  return <CreditListScreen title="保费记录" load={getInsuranceList} pageSize={PAGE_SIZE} renderItem={(row) => <InsuranceItem item={row} />} />;
+  return <CreditListScreen title="保费记录" load={getInsuranceList} pageSize={PAGE_SIZE} rowKey={(row) => row.recordId} renderItem={(row) => <InsuranceItem item={row} />} />;
 }

@@ -22,14 +22,17 @@ export function RecordListScreen({
   title,
   load,
   pageSize,
+  rowKey,
   renderItem,
 }: {
   title: string;
   load: Loader;
   pageSize: number;
+  /** The record's id. */
+  rowKey: (row: RecordRow) => unknown;
   renderItem: (row: RecordRow) => ReactNode;
 }): ReactElement {
-  const list = usePagedList<RecordRow>({ load: (i, size) => load(i, size), pageSize, filter: undefined });
+  const list = usePagedList<RecordRow>({ load: (i, size) => load(i, size), pageSize, filter: undefined, rowKey });
   return (
     <div style={screen}>
       <MyAppBar title={title} />
@@ -48,14 +51,17 @@ export function CreditListScreen({
   title,
   load,
   pageSize,
+  rowKey,
   renderItem,
 }: {
   title: string;
   load: TabLoader;
   pageSize: number;
+  /** The record's id. */
+  rowKey: (row: RecordRow) => unknown;
   renderItem: (row: RecordRow) => ReactNode;
 }): ReactElement {
-  const list = usePagedList<RecordRow, string>({ load: (i, size, word) => load(i, size, word), pageSize, filter: CONSUME_TABS[0] });
+  const list = usePagedList<RecordRow, string>({ load: (i, size, word) => load(i, size, word), pageSize, filter: CONSUME_TABS[0], rowKey });
   const index = Math.max(0, CONSUME_TABS.indexOf(list.filter));
   ensureTabsIndent();
   return (

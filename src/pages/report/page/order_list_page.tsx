@@ -44,6 +44,7 @@ export function OrderListPage(): ReactElement {
     pageSize: PAGE_SIZE,
     filter: firstRange,
     initialLoad: isAdmin ? () => getAdminReport(1, PAGE_SIZE, firstRange) : undefined,
+    rowKey: (row) => row.insureId,
   });
 
   // A pull-down, "查询" and a confirmed filter take the picked range; pull-ups keep the range of the rows shown.

@@ -19,6 +19,7 @@ export function StoreOnePage({ storeId }: StoreOnePageProps): ReactElement {
     load: (pageIndex, pageSize, id) => getStoreReport(pageIndex, pageSize, id),
     pageSize: PAGE_SIZE,
     filter: storeId,
+    rowKey: (row) => row.insureId,
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>

@@ -42,6 +42,7 @@ export function ReportedListPage(): ReactElement {
     load: (pageIndex, size, filter) => getClaimPage(isAdmin, pageIndex, size, filter),
     pageSize,
     filter: { queryCondition: '', authenStatus: CLAIM_TABS[0] },
+    rowKey: (row) => row.insureId,
   });
   const search = (
     <MySearchBar hintText="输入相关信息查询" onPressed={(text) => void list.setFilter((f) => ({ ...f, queryCondition: text }), { quiet: true })} />

@@ -49,6 +49,7 @@ function Content({ storeId }: { storeId: string }): ReactElement {
     load: (pageIndex, pageSize, queryCondition) => api.getStaffPage(pageIndex, pageSize, storeId, queryCondition),
     pageSize: PAGE_SIZE,
     filter: '',
+    rowKey: (row) => row.merchantId,
   });
   return (
     <>

@@ -55,6 +55,7 @@ export function StoreListPage(): ReactElement {
     load: (pageIndex, pageSize, f) => api.getStorePage(isAdmin, pageIndex, pageSize, f.queryCondition, f.authenStatus),
     pageSize: PAGE_SIZE,
     filter: { authenStatus: STORE_TABS[0], queryCondition: '' },
+    rowKey: (row) => row.storeId,
   });
 
   const search = <MySearchBar hintText="输入相关信息查询" onPressed={(text) => void list.setFilter((f) => ({ ...f, queryCondition: text }), { quiet: true })} />;
