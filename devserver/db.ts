@@ -27,6 +27,8 @@ const accountsData = defineData(seedAccounts);
 // token -> account id
 const tokensData = defineData(() => new Map<string, number>(seedAccounts().map((a) => [seedToken(a.userName), a.id])));
 const stateData = defineData((): TestState => ({}));
+// "<account id> <Idempotency-Key>" -> the first answer given under that key
+const idempotentData = defineData(() => new Map<string, unknown>());
 
 /** The shared data of the handlers. */
 export const db = {
@@ -51,6 +53,13 @@ export const db = {
   },
   revokeToken(token: string): void {
     tokensData().delete(token);
+  },
+  /** The first answer given to this account under an `Idempotency-Key`, if any. */
+  answeredUnder(accountId: number | undefined, key: string): unknown {
+    return idempotentData().get(`${accountId ?? '-'} ${key}`);
+  },
+  rememberAnswer(accountId: number | undefined, key: string, reply: unknown): void {
+    idempotentData().set(`${accountId ?? '-'} ${key}`, reply);
   },
   get state(): TestState {
     return stateData();

@@ -245,3 +245,43 @@ it('puts the served origin into every seeded picture address, whichever handler 
   const reply = await s.api('/api/test/picture.service');
   expect(reply.result.rows[0].imageUrl).toBe(`${s.origin}/cos/public/a.png`);
 });
+
+describe('Idempotency-Key', () => {
+  const withdraw = (token: string, amount: string, key?: string) =>
+    s.fetch(`/vamelo_mall/api/insurance/home/tx/wx.service?amount=${amount}`, {
+      headers: { authorization: `Bearer seed-token-${token}`, ...(key ? { 'idempotency-key': key } : {}) },
+    }).then((r) => r.json());
+  const balance = async (phone: string) => (await s.api('/api/insurance/auth/info.service', { token: phone })).result.store.balance;
+
+  it('a repeated key gets the first answer and moves nothing; another key, another account or no key moves again', async () => {
+    const before = await balance(PHONES.certified);
+    const first = await withdraw(PHONES.certified, '100', 'k-1');
+    expect(first.code).toBe(200);
+    // The resend of a move whose reply was lost, even with another amount written in it.
+    expect(await withdraw(PHONES.certified, '100', 'k-1')).toEqual(first);
+    expect(await withdraw(PHONES.certified, '5', 'k-1')).toEqual(first);
+    expect(await balance(PHONES.certified)).toBe(before - 100);
+    await withdraw(PHONES.certified, '100', 'k-2');
+    expect(await balance(PHONES.certified)).toBe(before - 200);
+    await withdraw(PHONES.certified, '1');
+    await withdraw(PHONES.certified, '1');
+    expect(await balance(PHONES.certified)).toBe(before - 202);
+  });
+
+  it('a refusal is the first answer too: the key does not move money later', async () => {
+    const before = await balance(PHONES.certified);
+    const refused = await withdraw(PHONES.certified, '999999', 'k-big');
+    expect(refused.code).not.toBe(200);
+    expect(await withdraw(PHONES.certified, '999999', 'k-big')).toEqual(refused);
+    expect(await balance(PHONES.certified)).toBe(before);
+  });
+
+  it('a key is the caller’s own: the same key from another account acts for that account', async () => {
+    const other = PHONES.headStore;
+    const before = await balance(other);
+    await withdraw(PHONES.certified, '10', 'shared');
+    const r = await withdraw(other, '10', 'shared');
+    expect(r.code).toBe(200);
+    expect(await balance(other)).toBe(before - 10);
+  });
+});

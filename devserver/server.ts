@@ -144,7 +144,15 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       isAdmin,
       origin,
     };
+    // A request repeated under the key of one it has answered gets that answer and acts no more.
+    const idempotencyKey = req.headers['idempotency-key'];
+    const keyed = typeof idempotencyKey === 'string' && idempotencyKey !== '' ? idempotencyKey : undefined;
+    if (keyed) {
+      const first = db.answeredUnder(account?.id, keyed) as HttpReply | ApiReply | undefined;
+      if (first) return first;
+    }
     const reply = await route.handler(ctx);
+    if (keyed) db.rememberAnswer(account?.id, keyed, reply);
     // Seeded pictures name the host they are served from as ORIGIN, whichever handler returns them.
     return reply instanceof HttpReply ? reply : (JSON.parse(JSON.stringify(reply).split(ORIGIN).join(origin)) as ApiReply);
   }

@@ -169,12 +169,17 @@ journey(
     for (const [typed, message] of [
       ['2000', '提现金额不能大于可提现收益'],
       ['1280.51', '提现金额不能大于可提现收益'],
-      ['0.001', '请输入正确的金额，最多两位小数'],
       ['0', '提现金额须大于0'],
     ]) {
       await field.fill(typed);
       await tap(earnings.getByText('提现到微信', { exact: true }));
       await toastShown(page, message);
+    }
+    // A third place, a minus or a second point is refused as it is typed: the field keeps what it had.
+    await field.fill('12.5');
+    for (const refused of ['0.001', '-5', '12.5.5']) {
+      await field.fill(refused);
+      assert.equal(await field.inputValue(), '12.5');
     }
     await field.fill('');
     await tap(earnings.getByText('转入到保费', { exact: true }));

@@ -1,4 +1,5 @@
 import { HttpUtils, type ServerReply } from '../../net/http_utils';
+import type { IdempotencyHeaders } from '../../net/idempotency';
 
 /** A money record as the server sends it; rows read its keys directly. */
 export type RecordRow = Record<string, any>;
@@ -23,11 +24,12 @@ export function getInsuranceList(pageIndex: number, pageSize: number, consumeTyp
   return page('/api/insurance/home/insurance/pageList.service', { pageIndex, pageSize, consumeType });
 }
 
-// Both money moves carry the typed amount under `amount`, in yuan as a decimal text ("100", "12.5").
-export function withdrawToWechat(amount: string): Promise<ServerReply | undefined> {
-  return HttpUtils.instance.request('/api/insurance/home/tx/wx.service', 'get', { queryParameters: { amount } });
+// Both money moves carry the typed amount under `amount`, in yuan as a decimal text ("100", "12.5"),
+// and the key of the intended move.
+export function withdrawToWechat(amount: string, headers: IdempotencyHeaders): Promise<ServerReply | undefined> {
+  return HttpUtils.instance.request('/api/insurance/home/tx/wx.service', 'get', { queryParameters: { amount }, options: { headers } });
 }
 
-export function transferToPremium(amount: string): Promise<ServerReply | undefined> {
-  return HttpUtils.instance.request('/api/insurance/home/tx/insurance.service', 'get', { queryParameters: { amount } });
+export function transferToPremium(amount: string, headers: IdempotencyHeaders): Promise<ServerReply | undefined> {
+  return HttpUtils.instance.request('/api/insurance/home/tx/insurance.service', 'get', { queryParameters: { amount }, options: { headers } });
 }

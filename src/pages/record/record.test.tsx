@@ -113,7 +113,7 @@ describe('earnings page', () => {
     type('100');
     fireEvent.click(screen.getByText(label));
     fireEvent.click(screen.getByText(label));
-    expect(vi.mocked(call).mock.calls).toEqual([['100']]);
+    expect(vi.mocked(call).mock.calls.map(([amount]) => amount)).toEqual(['100']);
     // A refusal shows its message and moves nothing.
     await act(async () => first.resolve({ code: 400, msg: '可提现收益不足', result: null }));
     expect(toast).toHaveBeenLastCalledWith('可提现收益不足');
@@ -152,7 +152,61 @@ describe('earnings page', () => {
     fireEvent.click(screen.getByText('全部提现'));
     expect(field().value).toBe('1280.5');
     fireEvent.click(screen.getByText('提现到微信'));
-    await waitFor(() => expect(withdrawToWechat).toHaveBeenCalledWith('1280.5'));
+    await waitFor(() => expect(withdrawToWechat).toHaveBeenCalledWith('1280.5', expect.anything()));
+  });
+
+  const keyOf = (call: unknown[]) => (call[1] as Record<string, string>)['Idempotency-Key'];
+
+  it('one money move at a time for the page: the other button sends nothing while one runs', async () => {
+    vi.spyOn(MerchantUtils, 'storageMerchantInfo').mockResolvedValue(undefined);
+    const slow = deferred<ServerReply | undefined>();
+    vi.mocked(withdrawToWechat).mockReturnValueOnce(slow.promise);
+    vi.mocked(transferToPremium).mockResolvedValue(reply(null));
+    host(<BalanceIndexPage />);
+    type('100');
+    fireEvent.click(screen.getByText('提现到微信'));
+    fireEvent.click(screen.getByText('转入到保费'));
+    fireEvent.click(screen.getByText('转入到保费'));
+    expect(withdrawToWechat).toHaveBeenCalledTimes(1);
+    expect(transferToPremium).not.toHaveBeenCalled();
+    await act(async () => slow.resolve(reply(null)));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('提现到微信成功'));
+    type('50');
+    fireEvent.click(screen.getByText('转入到保费'));
+    await waitFor(() => expect(transferToPremium).toHaveBeenCalledTimes(1));
+  });
+
+  it('a lost reply reloads the figures before the next move; its resend carries the same key, any other move a fresh one', async () => {
+    const reloaded = deferred<void>();
+    const reload = vi.spyOn(MerchantUtils, 'storageMerchantInfo').mockImplementation(async (p) => {
+      await reloaded.promise;
+      p.setMerchant({ store: { balance: 1180.5, expectProfit: '356.80' } });
+    });
+    vi.mocked(withdrawToWechat).mockResolvedValueOnce(undefined);
+    host(<BalanceIndexPage />);
+    type('100');
+    fireEvent.click(screen.getByText('提现到微信'));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    // Until the figures are back, no move is accepted.
+    fireEvent.click(screen.getByText('提现到微信'));
+    fireEvent.click(screen.getByText('转入到保费'));
+    expect(withdrawToWechat).toHaveBeenCalledTimes(1);
+    await act(async () => reloaded.resolve());
+    expect(screen.getByTestId('balance')).toHaveTextContent(/^1180\.5$/);
+    expect(field().value).toBe('100');
+
+    vi.mocked(withdrawToWechat).mockResolvedValueOnce({ code: 200, msg: '成功', result: null });
+    fireEvent.click(screen.getByText('提现到微信'));
+    await waitFor(() => expect(withdrawToWechat).toHaveBeenCalledTimes(2));
+    vi.mocked(withdrawToWechat).mockResolvedValueOnce(reply(null));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('提现到微信成功'));
+    type('100');
+    fireEvent.click(screen.getByText('提现到微信'));
+    await waitFor(() => expect(withdrawToWechat).toHaveBeenCalledTimes(3));
+    const keys = vi.mocked(withdrawToWechat).mock.calls.map(keyOf);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('takes only decimal amounts in its field', () => {

@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { Button, Input } from 'antd-mobile';
 import type { ServerReply } from '../../../net/http_utils';
+import { IntendedAction, sendIntended, type IdempotencyHeaders } from '../../../net/idempotency';
 import { merchantProvider, useMerchant } from '../../../provider/merchant_provider';
 import { MerchantUtils } from '../../../net/merchant_utils';
 import { NavigatorUtils } from '../../../util/navigator_utils';
@@ -27,17 +28,20 @@ function shown(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+type MoneyMove = (amount: string, headers: IdempotencyHeaders) => Promise<ServerReply | undefined>;
+
+const reloadMerchant = () => MerchantUtils.storageMerchantInfo(merchantProvider());
+
 /**
- * A money move of the typed amount: checked against the withdrawable balance before it is sent,
- * one request at a time; after a success the merchant data is reloaded so both figures move.
+ * The page's money moves of the typed amount: checked against the withdrawable balance before it is
+ * sent, and one at a time for the whole page, so a second button sends nothing while a move runs.
+ * After a success the merchant data is reloaded so both figures move; after a lost reply it is
+ * reloaded before another move is accepted, and a resend of the same move carries the same key.
  */
-function useMoneyMove(
-  send: (amount: string) => Promise<ServerReply | undefined>,
-  success: string,
-  amountField: TextEditingController,
-): () => void {
+function useMoneyMoves(amountField: TextEditingController): (name: string, send: MoneyMove, success: string) => () => void {
   const once = useOneAtATime();
-  return () =>
+  const [intended] = useState(() => new IntendedAction());
+  return (name, send, success) => () =>
     void once(async () => {
       const balance = (merchantProvider().merchant?.store as Record<string, unknown> | undefined)?.balance;
       const check = checkAmount(amountField.text, balance);
@@ -45,7 +49,7 @@ function useMoneyMove(
         Toast.show(check.error);
         return;
       }
-      const reply = await send(check.amount);
+      const reply = await sendIntended(intended, name + ' ' + check.amount, (headers) => send(check.amount, headers), reloadMerchant);
       if (!reply) return;
       // The request layer has shown a code 500 itself.
       if (reply.code !== 200) {
@@ -54,7 +58,7 @@ function useMoneyMove(
       }
       amountField.text = '';
       Toast.show(success);
-      await MerchantUtils.storageMerchantInfo(merchantProvider()).catch(() => undefined);
+      await reloadMerchant().catch(() => undefined);
     });
 }
 
@@ -66,8 +70,9 @@ export function BalanceIndexPage(): ReactElement {
   const amount = useTextEditingController();
   const amountText = useControllerText(amount);
   const handlers = useFilteredInput(amount, amountFilter);
-  const withdraw = useMoneyMove(withdrawToWechat, '提现到微信成功', amount);
-  const transfer = useMoneyMove(transferToPremium, '转入到保费成功', amount);
+  const move = useMoneyMoves(amount);
+  const withdraw = move('withdraw', withdrawToWechat, '提现到微信成功');
+  const transfer = move('transfer', transferToPremium, '转入到保费成功');
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <MyAppBar title="预估收益" actionName="提现记录" onPressed={() => NavigatorUtils.push(route, RecordPaths.balanceListPage)} />
