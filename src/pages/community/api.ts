@@ -1,4 +1,5 @@
 import { HttpUtils, type ServerReply } from '../../net/http_utils';
+import type { IdempotencyHeaders } from '../../net/idempotency';
 
 /** A feed post as the server sends it; screens read its keys directly. */
 export type PostRow = Record<string, any>;
@@ -29,8 +30,9 @@ export function checkPost(pyqId: unknown, authenStatus: string, authenRemark?: s
   return HttpUtils.instance.request('/api/insurance/admin/pyq/check.service', 'get', { queryParameters });
 }
 
-export function createPost(post: NewPost): Promise<ServerReply | undefined> {
+export function createPost(post: NewPost, headers: IdempotencyHeaders): Promise<ServerReply | undefined> {
   return HttpUtils.instance.request('/api/insurance/community/create', 'post', {
     data: { content: post.content, media: post.media, mediaTypes: post.mediaTypes },
+    options: { headers },
   });
 }

@@ -4,7 +4,7 @@ import { nav } from '../../routers/stack';
 import { NavigatorHost } from '../../routers/host';
 import { Toast } from '../../util/toast';
 import { TextEditingController } from '../../widgets/text_controller';
-import type { ServerReply } from '../../net/http_utils';
+import { NetworkError, type ServerReply } from '../../net/http_utils';
 
 vi.mock('./api', () => ({
   checkPost: vi.fn(),
@@ -14,7 +14,7 @@ vi.mock('./api', () => ({
 }));
 vi.mock('../../widgets/pick_image', () => ({ pickimg: vi.fn() }));
 
-import { checkPost, createPost } from './api';
+import { checkPost, createPost, getCommunityList } from './api';
 import { pickimg } from '../../widgets/pick_image';
 import { CommunityItem } from './widgets/community_item';
 import { CommunityAddPage } from './page/community_add_page';
@@ -23,6 +23,7 @@ import { routeOf } from '../../routers/route';
 
 const mockedCheck = vi.mocked(checkPost);
 const mockedCreate = vi.mocked(createPost);
+const KEYED = { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) };
 const mockedPick = vi.mocked(pickimg);
 
 function host(first: ReactElement = <div>feed</div>) {
@@ -203,7 +204,7 @@ describe('CommunityAddPage', () => {
     mockedCreate.mockResolvedValue({ code: 200 });
     openForm();
     fireEvent.click(screen.getByText('提交'));
-    await waitFor(() => expect(mockedCreate).toHaveBeenCalledWith({ content: null, media: '', mediaTypes: '' }));
+    await waitFor(() => expect(mockedCreate).toHaveBeenCalledWith({ content: null, media: '', mediaTypes: '' }, KEYED));
     await waitFor(() => expect(nav.entries()).toHaveLength(1));
     expect(toast).toHaveBeenCalledWith('提交成功,等待审核中...');
   });
@@ -219,7 +220,7 @@ describe('CommunityAddPage', () => {
     fireEvent.change(screen.getByPlaceholderText('请输入发布内容…'), { target: { value: '两张图' } });
     fireEvent.click(screen.getByText('提交'));
     await waitFor(() =>
-      expect(mockedCreate).toHaveBeenCalledWith({ content: '两张图', media: `${newer},${older}`, mediaTypes: 'image,image' }),
+      expect(mockedCreate).toHaveBeenCalledWith({ content: '两张图', media: `${newer},${older}`, mediaTypes: 'image,image' }, KEYED),
     );
   });
 
@@ -239,7 +240,29 @@ describe('CommunityAddPage', () => {
     await addPhoto(newer);
     mockedCreate.mockResolvedValueOnce({ code: 200 });
     fireEvent.click(screen.getByText('提交'));
-    await waitFor(() => expect(mockedCreate).toHaveBeenLastCalledWith({ content: null, media: `${newer},${older}`, mediaTypes: 'image,image' }));
+    await waitFor(() => expect(mockedCreate).toHaveBeenLastCalledWith({ content: null, media: `${newer},${older}`, mediaTypes: 'image,image' }, KEYED));
+  });
+
+  it('a lost post reply reloads the feed first; the same post goes again under the same key, an edited one under a new key', async () => {
+    mockedCreate.mockResolvedValueOnce(undefined);
+    vi.mocked(getCommunityList).mockResolvedValue({ code: 200, result: [] });
+    openForm();
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(getCommunityList).toHaveBeenCalledWith(1, 6, '全部'));
+    expect(nav.entries()).toHaveLength(2);
+    mockedCreate.mockRejectedValueOnce(new NetworkError());
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(getCommunityList).toHaveBeenCalledTimes(2));
+    mockedCreate.mockResolvedValueOnce({ code: 400, msg: '内容不合规' });
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('内容不合规'));
+    fireEvent.change(screen.getByPlaceholderText('请输入发布内容…'), { target: { value: '改过的' } });
+    mockedCreate.mockResolvedValueOnce({ code: 200 });
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(mockedCreate).toHaveBeenCalledTimes(4));
+    const keys = mockedCreate.mock.calls.map((c) => (c[1] as Record<string, string>)['Idempotency-Key']);
+    expect(new Set(keys.slice(0, 3)).size).toBe(1);
+    expect(keys[3]).not.toBe(keys[0]);
   });
 
   it('removing the middle of three photos keeps the others in order', async () => {
@@ -251,7 +274,7 @@ describe('CommunityAddPage', () => {
     await addPhoto(newer);
     fireEvent.click(screen.getAllByLabelText('删除图片')[1]);
     fireEvent.click(screen.getByText('提交'));
-    await waitFor(() => expect(mockedCreate).toHaveBeenCalledWith(expect.objectContaining({ media: `${newer},${older}` })));
+    await waitFor(() => expect(mockedCreate).toHaveBeenCalledWith(expect.objectContaining({ media: `${newer},${older}` }), KEYED));
   });
 
   it('takes at most 30 characters; a text typed and erased goes out as an empty text', async () => {
@@ -262,6 +285,6 @@ describe('CommunityAddPage', () => {
     expect(field.value).toBe('字'.repeat(30));
     fireEvent.change(field, { target: { value: '' } });
     fireEvent.click(screen.getByText('提交'));
-    await waitFor(() => expect(mockedCreate).toHaveBeenCalledWith({ content: '', media: '', mediaTypes: '' }));
+    await waitFor(() => expect(mockedCreate).toHaveBeenCalledWith({ content: '', media: '', mediaTypes: '' }, KEYED));
   });
 });

@@ -1,4 +1,5 @@
 import { HttpUtils, type ServerReply } from '../../net/http_utils';
+import type { IdempotencyHeaders } from '../../net/idempotency';
 
 // Server calls of the recharge screens; each yields the server's reply, or undefined when the
 // request layer has already shown its own message.
@@ -24,15 +25,21 @@ export function getRechargeTemplate(rechargeType: RechargeType): Promise<ServerR
 }
 
 /** WeChat prepay parameters for a premium recharge; the amount goes as the template gave it. */
-export function prepayPremium(rechargeAmount: unknown): Promise<ServerReply<Record<string, unknown>> | undefined> {
+export function prepayPremium(rechargeAmount: unknown, headers: IdempotencyHeaders): Promise<ServerReply<Record<string, unknown>> | undefined> {
   return HttpUtils.instance.request<Record<string, unknown>>('/api/insurance/pay/insurance.service', 'post', {
     data: { rechargeAmount, platform: WECHAT_PLATFORM },
+    options: { headers },
   });
 }
 
 /** WeChat prepay parameters for a platform-fee package (`payType` 1 or 2). */
-export function prepayPlatform(rechargeAmount: unknown, payType: 1 | 2): Promise<ServerReply<Record<string, unknown>> | undefined> {
+export function prepayPlatform(
+  rechargeAmount: unknown,
+  payType: 1 | 2,
+  headers: IdempotencyHeaders,
+): Promise<ServerReply<Record<string, unknown>> | undefined> {
   return HttpUtils.instance.request<Record<string, unknown>>('/api/insurance/pay/platform.service', 'post', {
     data: { rechargeAmount, platform: WECHAT_PLATFORM, payType },
+    options: { headers },
   });
 }

@@ -9,15 +9,26 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyMultiImage } from '../../../widgets/my_multi_image';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
-import { createPost } from '../api';
+import { IntendedAction, sendIntended } from '../../../net/idempotency';
+import { createPost, getCommunityList } from '../api';
 import { ADD_TILE, addTile, postBody } from '../post';
 
 export const MAX_POST_LENGTH = 30;
+// The feed's first page as the shop sees it: its own posts under review are among them.
+const FEED_PAGE_SIZE = 6;
+const OWN_FEED = '全部';
 
 const heading: CSSProperties = { fontSize: sp(32), fontWeight: 'bold', color: '#333', margin: `${w(30)}px 0 ${w(20)}px` };
 
+export interface CommunityAddPageProps {
+  /** Reloads the feed the form was opened from; without it the shop's own feed is asked again. */
+  reloadFeed?: () => Promise<unknown>;
+}
+
+const reloadOwnFeed = () => getCommunityList(1, FEED_PAGE_SIZE, OWN_FEED);
+
 /** The posting form: a short text and photos, sent for the administrators' audit. */
-export function CommunityAddPage(): ReactElement {
+export function CommunityAddPage({ reloadFeed = reloadOwnFeed }: CommunityAddPageProps = {}): ReactElement {
   const route = useRoute();
   // The photo area removes entries from this very list.
   const [tiles] = useState<string[]>(() => [ADD_TILE]);
@@ -25,6 +36,7 @@ export function CommunityAddPage(): ReactElement {
   // Stays undefined until the field is first edited, and goes out as null then.
   const [content, setContent] = useState<string | undefined>(undefined);
   const once = useOneAtATime();
+  const [intended] = useState(() => new IntendedAction());
 
   const add = async () => {
     const url = await pickimg(route);
@@ -33,7 +45,9 @@ export function CommunityAddPage(): ReactElement {
 
   const submit = () =>
     once(async () => {
-      const reply = await createPost(postBody(content, tiles));
+      const post = postBody(content, tiles);
+      // A lost reply reloads the feed before another post is taken; the same post goes again under its key.
+      const reply = await sendIntended(intended, JSON.stringify(post), (headers) => createPost(post, headers), reloadFeed);
       if (!reply) return;
       if (reply.code === 200) {
         Toast.show('提交成功,等待审核中...');

@@ -24,7 +24,7 @@ export function CommunityListPage(): ReactElement {
   });
   return (
     <div style={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F5F5' }}>
-      <MyAppBar title="朋友圈" isBack={false} actionName="发布" onPressed={() => AppNavigator.push(route, screenOf(CommunityPaths.communityAddPage))} />
+      <MyAppBar title="朋友圈" isBack={false} actionName="发布" onPressed={() => AppNavigator.push(route, screenOf(CommunityPaths.communityAddPage, { reloadFeed: () => list.requestRefresh() }))} />
       <PagedTabsView
         list={list}
         tabs={FEED_TABS}

@@ -30,7 +30,7 @@ function Content({ reply }: { reply: TemplateReply }) {
   // Sent exactly as the template gave it: a number stays a number, a text a text.
   const [rechargeAmount, setRechargeAmount] = useState<unknown>(() => amounts[0]);
   const [agreed, setAgreed] = useState(true);
-  const recharge = useRecharge(() => prepayPremium(rechargeAmount));
+  const recharge = useRecharge((headers) => prepayPremium(rechargeAmount, headers), String(rechargeAmount));
 
   return (
     <div style={{ flex: 1, overflowY: 'auto', padding: '0 10px 24px' }}>

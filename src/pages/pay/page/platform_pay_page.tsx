@@ -40,7 +40,7 @@ function Content({ reply }: { reply: TemplateReply }) {
   const [rechargeAmount, setRechargeAmount] = useState<unknown>(() => packages[0]?.saleMoney);
   const [payType, setPayType] = useState<1 | 2>(1);
   const [agreed, setAgreed] = useState(true);
-  const recharge = useRecharge(() => prepayPlatform(rechargeAmount, payType));
+  const recharge = useRecharge((headers) => prepayPlatform(rechargeAmount, payType, headers), `${String(rechargeAmount)} ${payType}`);
 
   const choose = (i: number) => {
     setRechargeAmount(packages[i].saleMoney);

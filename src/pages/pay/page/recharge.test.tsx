@@ -15,6 +15,8 @@ import { PayCenterPage } from './pay_center_page';
 import { PayResultPage } from './pay_result_page';
 import { PlatformPayPage } from './platform_pay_page';
 
+const KEYED = { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) };
+
 vi.mock('../api', () => ({ getRechargeTemplate: vi.fn(), prepayPremium: vi.fn(), prepayPlatform: vi.fn() }));
 const api = vi.mocked(rechargeApi);
 
@@ -88,13 +90,13 @@ describe('premium recharge', () => {
     expect(api.getRechargeTemplate).toHaveBeenCalledWith('保费');
     expect(screen.getByRole('radio', { name: '￥ 500' })).toHaveAttribute('aria-checked', 'true');
     await tapRecharge();
-    expect(api.prepayPremium).toHaveBeenLastCalledWith('500');
+    expect(api.prepayPremium).toHaveBeenLastCalledWith('500', KEYED);
 
     act(() => fireEvent.click(screen.getByText('￥ 1000')));
     expect(screen.getByRole('radio', { name: '￥ 1000' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('radio', { name: '￥ 500' })).toHaveAttribute('aria-checked', 'false');
     await tapRecharge();
-    expect(api.prepayPremium).toHaveBeenLastCalledWith(1000);
+    expect(api.prepayPremium).toHaveBeenLastCalledWith(1000, KEYED);
     expect(payCalls).toBe(2);
   });
 
@@ -121,6 +123,24 @@ describe('premium recharge', () => {
     expect(payCalls).toBe(0);
     expect(screen.queryByText('加载中')).toBeNull();
     expect(paths()).toEqual(['', '/insurancePayPage']);
+  });
+
+  it('a lost prepay reply reloads the merchant data; a second tap resends it under the same key, a new recharge gets a new one', async () => {
+    const reload = vi.spyOn(MerchantUtils, 'storageMerchantInfo').mockResolvedValue(undefined);
+    await open(<InsurancePayPage />, '/insurancePayPage');
+    api.prepayPremium.mockResolvedValueOnce(undefined);
+    await tapRecharge();
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(payCalls).toBe(0);
+    api.prepayPremium.mockResolvedValueOnce(reply(400, {}, '订单已存在'));
+    await tapRecharge();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('订单已存在'));
+    await tapRecharge();
+    await waitFor(() => expect(api.prepayPremium).toHaveBeenCalledTimes(3));
+    const keys = api.prepayPremium.mock.calls.map((c: unknown[]) => (c[1] as Record<string, string>)['Idempotency-Key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    reload.mockRestore();
   });
 
   it('ignores taps while the prepay runs', async () => {
@@ -164,12 +184,12 @@ describe('platform-fee recharge', () => {
     expect(screen.getByText('原价￥2980')).toBeInTheDocument();
     expect(screen.getByRole('radio', { name: '套餐一' })).toHaveAttribute('aria-checked', 'true');
     await tapRecharge();
-    expect(api.prepayPlatform).toHaveBeenLastCalledWith(1980, 1);
+    expect(api.prepayPlatform).toHaveBeenLastCalledWith(1980, 1, KEYED);
 
     act(() => fireEvent.click(screen.getByText('套餐二')));
     expect(screen.getByRole('radio', { name: '套餐二' })).toHaveAttribute('aria-checked', 'true');
     await tapRecharge();
-    expect(api.prepayPlatform).toHaveBeenLastCalledWith(3600, 2);
+    expect(api.prepayPlatform).toHaveBeenLastCalledWith(3600, 2, KEYED);
   });
 
   it('two packages of one price both show chosen; the one tapped last decides payType', async () => {
@@ -178,7 +198,7 @@ describe('platform-fee recharge', () => {
     expect(screen.getByRole('radio', { name: '套餐二' })).toHaveAttribute('aria-checked', 'true');
     act(() => fireEvent.click(screen.getByText('套餐二')));
     await tapRecharge();
-    expect(api.prepayPlatform).toHaveBeenLastCalledWith(1980, 2);
+    expect(api.prepayPlatform).toHaveBeenLastCalledWith(1980, 2, KEYED);
   });
 
   it('a template with one package shows only that one', async () => {
@@ -186,7 +206,7 @@ describe('platform-fee recharge', () => {
     await open(<PlatformPayPage />, '/platformPayPage');
     expect(screen.queryByText('套餐二')).toBeNull();
     await tapRecharge();
-    expect(api.prepayPlatform).toHaveBeenLastCalledWith(1980, 1);
+    expect(api.prepayPlatform).toHaveBeenLastCalledWith(1980, 1, KEYED);
   });
 });
 

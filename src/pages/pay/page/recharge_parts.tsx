@@ -1,7 +1,10 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Checkbox } from 'antd-mobile';
 import { RadioMark, onRadioKey } from '../../../widgets/radio_mark';
 import type { ServerReply } from '../../../net/http_utils';
+import { IntendedAction, sendIntended, type IdempotencyHeaders } from '../../../net/idempotency';
+import { MerchantUtils } from '../../../net/merchant_utils';
+import { merchantProvider } from '../../../provider/merchant_provider';
 import { useRoute } from '../../../routers/route';
 import type { WechatPayResponse } from '../../../platform/wechat';
 import { startWechatPay, usePayOwner, withLoading } from '../../../net/pay_coordinator';
@@ -89,13 +92,17 @@ export function AgreementRow({ fontSize, agreed, onAgreed }: { fontSize: number;
  * ignored while it runs. The response to this screen's own payment replaces the screen by the
  * payment result.
  */
-export function useRecharge(prepay: () => Promise<ServerReply<Record<string, unknown>> | undefined>): () => Promise<void> {
+export function useRecharge(
+  prepay: (headers: IdempotencyHeaders) => Promise<ServerReply<Record<string, unknown>> | undefined>,
+  what: string,
+): () => Promise<void> {
   const route = useRoute();
   const busy = useRef(false);
-  const latest = useRef(prepay);
+  const latest = useRef({ prepay, what });
   useLayoutEffect(() => {
-    latest.current = prepay;
+    latest.current = { prepay, what };
   });
+  const [intended] = useState(() => new IntendedAction());
 
   const owner = usePayOwner((r: WechatPayResponse) => {
     if (r.errCode === 0) Toast.show('支付成功');
@@ -106,7 +113,9 @@ export function useRecharge(prepay: () => Promise<ServerReply<Record<string, unk
     if (busy.current) return;
     busy.current = true;
     try {
-      const reply = await withLoading(route, '加载中', () => latest.current());
+      const { prepay: send, what: amount } = latest.current;
+      // A lost reply reloads the merchant data before another recharge is accepted; its resend keeps the key.
+      const reply = await withLoading(route, '加载中', () => sendIntended(intended, amount, send, reloadMerchant));
       if (!reply) return;
       if (reply.code !== 200) {
         Toast.show(reply.msg);
@@ -119,3 +128,4 @@ export function useRecharge(prepay: () => Promise<ServerReply<Record<string, unk
   };
 }
 
+const reloadMerchant = () => MerchantUtils.storageMerchantInfo(merchantProvider());
