@@ -257,7 +257,7 @@ describe('the WeChat response of the order payment', () => {
     await screen.findByText('保费充值');
     recharge.prepayPremium.mockResolvedValue(reply(200, PREPAY));
     await act(async () => fireEvent.click(await screen.findByText('充值')));
-    expect(recharge.prepayPremium).toHaveBeenCalledWith(500);
+    expect(recharge.prepayPremium).toHaveBeenCalledWith(500, expect.anything());
     expect(sdk.requests).toHaveLength(1);
 
     sdk.respond(0);
