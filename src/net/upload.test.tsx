@@ -183,6 +183,15 @@ describe('pickimg', () => {
     expect(nav.entries()).toHaveLength(1);
   });
 
+  it('a refused upload yields nothing, so no slot takes the empty text for a photo', async () => {
+    await s.hook('/state', 'POST', { cosWrongKey: true });
+    setCamera(fakeCamera({ bytes: JPEG, fileName: 'p.jpeg' }));
+    const { result } = await openSheet();
+    fireEvent.click(screen.getByText('相机拍摄'));
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('选择照片')).toBeNull());
+  });
+
   it('"取消" yields nothing and asks for no credentials', async () => {
     const { result } = await openSheet();
     fireEvent.click(screen.getByText('取消'));

@@ -39,12 +39,15 @@ function PickImageSheet(): ReactElement {
   );
 }
 
-/** The choice sheet of album and camera; yields the URL, "" when refused, or undefined. */
+/**
+ * The choice sheet of album and camera; yields the new photo's URL, or undefined when the pick was
+ * cancelled or failed or the store refused the upload: whatever slot asked keeps the photo it had.
+ */
 export async function pickimg(route: RouteHandle): Promise<string | undefined> {
   const result = await route.push(<PickImageSheet />, {
     kind: 'dialog',
     mask: 'transparent',
     dismissOnMask: false,
   });
-  return typeof result === 'string' ? result : undefined;
+  return typeof result === 'string' && result !== '' ? result : undefined;
 }

@@ -241,12 +241,31 @@ describe('order form', () => {
     expect(screen.getByTestId('price')).toHaveTextContent('总价：￥229.0');
 
     fireEvent.click(screen.getByText('2年'));
-    expect(screen.getByTestId('price')).toHaveTextContent(/^总价：￥$/);
+    // The former price stays until the new one arrives.
+    expect(screen.getByTestId('price')).toHaveTextContent('总价：￥229.0');
     fireEvent.click(screen.getByText('进液保障'));
     await act(async () => second.resolve({ code: 200, result: 484.2 }));
     await act(async () => first.resolve({ code: 400, msg: '旧的报价' }));
     expect(screen.getByTestId('price')).toHaveTextContent('总价：￥484.2');
     expect(toast).not.toHaveBeenCalledWith('旧的报价');
+  });
+
+  it.each([
+    ['refused', { code: 400, msg: '该档位暂无报价' }],
+    ['lost', undefined],
+    ['cut', 'throws'],
+  ] as const)('a %s price request keeps the price shown', async (_n, answer) => {
+    await open('拆分版');
+    m.getInsureAmount.mockResolvedValueOnce({ code: 200, result: 229 });
+    await chooseModel();
+    fireEvent.click(screen.getByText('显示'));
+    expect(screen.getByTestId('price')).toHaveTextContent('总价：￥229.0');
+    if (answer === 'throws') m.getInsureAmount.mockRejectedValueOnce(new Error('网络错误'));
+    else m.getInsureAmount.mockResolvedValueOnce(answer);
+    await act(async () => fireEvent.click(screen.getByText('2年')));
+    await act(async () => undefined);
+    expect(m.getInsureAmount).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('price')).toHaveTextContent('总价：￥229.0');
   });
 
   it('the ID field keeps digits and a final X; the phone field digits, at most 11', async () => {

@@ -123,9 +123,9 @@ function Content({ data, word }: { data: OrderFormData; word?: string }) {
   });
 
   // Only the reply to the newest request counts: a slower answer to an older choice is dropped.
+  // The price shown stays until a new one arrives: a refused or failed request keeps it.
   const getInsurePrice = async (t: TierChoice | undefined) => {
     const mine = ++priceSeq.current;
-    setPrice(undefined);
     let reply: ServerReply<number> | undefined;
     try {
       reply = await getInsureAmount(t?.tier, servicesText(t?.chosenServices), t?.validity);

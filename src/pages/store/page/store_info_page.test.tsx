@@ -216,16 +216,24 @@ describe('administrator actions', () => {
     expect(screen.getByText('门店列表')).toBeInTheDocument();
   });
 
-  it('the pay switch keeps its new position when the server refuses', async () => {
+  it.each([
+    // what the change gets, what a reload of the record says, where the switch ends
+    ['a refusal puts it back (the server kept 0)', refused, undefined, false],
+    ['a lost reply shows the value the reloaded record holds (1)', undefined, 1, true],
+    ['a lost reply shows the value the reloaded record holds (0)', undefined, 0, false],
+    ['a lost reply whose reload fails too puts it back', undefined, 'fails', false],
+    ['a success keeps it, and says so', ok, undefined, true],
+  ] as const)('the pay switch: %s', async (_n, answer, held, checked) => {
     await open(true);
-    m.setPayInsure.mockResolvedValueOnce(refused).mockResolvedValueOnce(ok);
+    m.setPayInsure.mockResolvedValueOnce(answer);
+    if (held === 'fails') m.getStoreInfo.mockResolvedValueOnce(undefined);
+    else if (held !== undefined) m.getStoreInfo.mockResolvedValueOnce(reply(store({ isPayInsure: held })));
     await tap(screen.getByRole('switch'));
     expect(m.setPayInsure).toHaveBeenLastCalledWith('2001', 1);
-    expect(screen.getByRole('switch')).toBeChecked();
-    expect(toast).not.toHaveBeenCalledWith('更改成功');
-    await tap(screen.getByRole('switch'));
-    expect(m.setPayInsure).toHaveBeenLastCalledWith('2001', 0);
-    expect(toast).toHaveBeenLastCalledWith('更改成功');
+    await waitFor(() => expect(screen.getByRole('switch')).not.toHaveClass('adm-switch-disabled'));
+    if (checked) expect(screen.getByRole('switch')).toBeChecked();
+    else expect(screen.getByRole('switch')).not.toBeChecked();
+    expect(toast.mock.calls.some(([t]: unknown[]) => t === '更改成功')).toBe(answer === ok);
   });
 
   it('enters the store account with the owner phone, once while it runs, without a loading indicator', async () => {

@@ -17,8 +17,9 @@ import { MyHeadItem, MyHeadTitle } from '../../../widgets/my_head';
 import { MyTitleItemButton } from '../../../widgets/my_title_item';
 import { SelectedImageWidgetIner } from '../../../widgets/selected_image';
 import { useTextEditingController } from '../../../widgets/text_controller';
+import { useServerSwitch } from '../../../widgets/server_switch';
 import { enterStoreAccount } from '../store_account';
-import { oneAtATime, useBusy, useOneAtATime } from '../../../util/one_at_a_time';
+import { oneAtATime, useOneAtATime } from '../../../util/one_at_a_time';
 import * as api from '../store_manage_api';
 import type { StoreRecord } from '../store_manage_api';
 import { BONUS_LOWER, MyBonus, MyInsure } from './store_info_dialogs';
@@ -106,11 +107,9 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
   const route = useRoute();
   const [record, setRecord] = useState<StoreRecord>(initial);
   const [isAdmin] = useState(() => Sp.getBool(SpKeys.isAdmin));
-  const [payInsure, setPayInsure] = useState(() => payInsureOn(initial.isPayInsure));
   const reason = useTextEditingController();
   const bonusText = useTextEditingController();
   const firstRechargeText = useTextEditingController();
-  const [switching, runSwitch] = useBusy();
   // No loading indicator while the account is switched; the guard only drops re-taps.
   const runEnter = useOneAtATime();
   const storeId = textOf(record.storeId);
@@ -178,13 +177,18 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
     const closeDialog = openDialog(route, <MyCheck controller={reason} onPressed={confirm} />, { dismissOnMask: true });
   };
 
-  const togglePay = (on: boolean) => {
-    setPayInsure(on);
-    void runSwitch(async () => {
-      const reply = await api.setPayInsure(storeId, on ? 1 : 0);
-      if (reply?.code === 200) Toast.show('更改成功');
-    });
-  };
+  // A refused or lost change shows the value the server holds, not the one it refused.
+  const payInsure = useServerSwitch(
+    payInsureOn(initial.isPayInsure),
+    (on) => api.setPayInsure(storeId, on ? 1 : 0),
+    async () => {
+      const reply = await api.getStoreInfo(storeId);
+      if (reply?.code !== 200 || !reply.result || typeof reply.result !== 'object') return undefined;
+      setRecord(reply.result);
+      return payInsureOn((reply.result as StoreRecord).isPayInsure);
+    },
+    '更改成功',
+  );
 
   const enter = () => void runEnter(() => enterStoreAccount(textOf(record.userPhone), merchantProvider()));
 
@@ -233,9 +237,9 @@ function Content({ record: initial }: { record: StoreRecord }): ReactElement {
               <div style={{ display: 'flex', alignItems: 'center', padding: `${w(8)}px 0`, fontSize: sp(28), color: '#333' }}>
                 <span>是否支持做单可微信支付：</span>
                 <Switch
-                  checked={payInsure}
-                  loading={switching}
-                  onChange={togglePay}
+                  checked={payInsure.on}
+                  loading={payInsure.busy}
+                  onChange={payInsure.toggle}
                   aria-label="是否支持做单可微信支付"
                   style={{ '--checked-color': '#4688FA' }}
                 />
