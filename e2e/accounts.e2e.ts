@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journey, openApp, PHONES, requests, SECURE_PREFIX, shot, SMS_CODE, swipe, tap, waitForRequest, type LoggedRequest } from './lib';
+import { fault, journey, openApp, PHONES, requests, SECURE_PREFIX, shot, SMS_CODE, swipe, tap, waitForRequest, type LoggedRequest } from './lib';
 
 const LOGIN = '/api/insurance/auth/account/login.service';
 const SMS_LOGIN = '/api/insurance/auth/sms/login.service';
@@ -125,6 +125,50 @@ journey(
     assert.deepEqual(sequence(log.slice(from, from + 2)), [`POST ${SMS_LOGIN}`, `GET ${INFO}`]);
     // A sign-in starts the app over at the tab shell.
     assert.deepEqual(await settledPaths(page), ['/home']);
+  },
+  { storage: signedOut },
+);
+
+journey(
+  'a phone pasted with dashes or +86 is kept as its eleven digits; the SMS countdown runs after a refused send',
+  async ({ page }) => {
+    await openApp(page);
+    await waitForLoginPage(page);
+    await tap(top(page, '/loginPage').getByText('短信登录', { exact: true }));
+    const form = smsForm(page);
+    const phone = form.locator('[data-key="phone"] input');
+    // A paste arrives as one insertion of the whole text.
+    for (const [pasted, kept] of [
+      ['138-0000-0001', '13800000001'],
+      ['+86 139 1234 5678', '13912345678'],
+      ['１３８０００００００１', '13800000001'],
+    ]) {
+      await phone.fill('');
+      await phone.focus();
+      await page.keyboard.insertText(pasted);
+      assert.equal(await phone.inputValue(), kept, pasted);
+    }
+    const code = form.locator('[data-key="vcode"] input');
+    await code.focus();
+    await page.keyboard.insertText('验证码1234');
+    assert.equal(await code.inputValue(), '1234');
+    await code.fill('');
+
+    // The server refuses to send: the countdown has started all the same and keeps running.
+    await fault({ path: SMS_CODE_PATH, code: 400, msg: '今日发送次数已达上限', times: 1 });
+    await tap(form.locator('[data-key="getVerificationCode"]'));
+    await toast(page, '今日发送次数已达上限');
+    const button = form.locator('[data-key="getVerificationCode"]');
+    const seconds = async () => Number(/（(\d+)秒后可重新发送）/.exec((await button.textContent()) ?? '')?.[1]);
+    const first = await seconds();
+    assert.ok(first <= 60 && first >= 55, `counting down (${first})`);
+    await page.waitForTimeout(2200);
+    assert.ok((await seconds()) <= first - 2, 'the countdown keeps running');
+    assert.equal(await button.isDisabled(), true);
+    await shot(page, 'accounts-sms-countdown-after-refusal');
+    // A second press during the countdown asks nothing.
+    await button.tap({ force: true });
+    assert.equal((await requests(SMS_CODE_PATH)).length, 1);
   },
   { storage: signedOut },
 );

@@ -234,6 +234,85 @@ journey(
 );
 
 journey(
+  'money moves once: a second money button waits for the first, and a withdrawal whose reply is cut is not paid twice',
+  async ({ page }) => {
+    await logInWithPassword(page, PHONES.certified, '123456');
+    await openEarnings(page);
+    const earnings = topPage(page);
+    const balance = earnings.getByTestId('balance');
+    const field = earnings.getByPlaceholder('0.00');
+
+    // Both buttons during one slow reply: one request leaves, one amount moves.
+    await field.fill('100');
+    await fault({ path: WITHDRAW, delayMs: 1200, times: 1 });
+    await tap(earnings.getByText('提现到微信', { exact: true }));
+    await tap(earnings.getByText('转入到保费', { exact: true }));
+    await tap(earnings.getByText('转入到保费', { exact: true }));
+    await toastShown(page, '提现到微信成功');
+    await balance.getByText('1180.5', { exact: true }).waitFor();
+    assert.equal((await requests(WITHDRAW)).length, 1);
+    assert.equal((await requests(TRANSFER)).length, 0, 'the second button sent nothing');
+    assert.equal(await serverBalance(PHONES.certified), 1180.5);
+
+    // The stand-in pays out, then the connection drops before its answer reaches the phone
+    // (going offline would not cut a request already under way in this Chromium).
+    await field.fill('100');
+    await page.route('**/tx/wx.service*', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const cutAt = (await requests()).length;
+    await tap(earnings.getByText('提现到微信', { exact: true }));
+    await toastShown(page, '网络错误');
+    await page.unroute('**/tx/wx.service*');
+    // Before another move the page reads back what the server did.
+    await balance.getByText('1080.5', { exact: true }).waitFor();
+    const afterCut = (await requests()).slice(cutAt);
+    assert.ok(afterCut.some((r) => r.path === MERCHANT_INFO), 'the merchant data was reloaded');
+    assert.equal(await field.inputValue(), '100');
+    await shot(page, 'records.money.once.after_cut');
+
+    // A second tap resends the same withdrawal under the same key: the server moves nothing more.
+    await tap(earnings.getByText('提现到微信', { exact: true }));
+    await toastShown(page, '提现到微信成功');
+    const sent = await requests(WITHDRAW);
+    assert.equal(sent.length, 3);
+    const key = (r: (typeof sent)[number]) => r.headers['idempotency-key'];
+    assert.match(String(key(sent[1])), /^[0-9a-f-]{36}$/);
+    assert.equal(key(sent[2]), key(sent[1]), 'the resend carries the key of the cut withdrawal');
+    assert.notEqual(key(sent[1]), key(sent[0]), 'a new withdrawal has a new key');
+    assert.equal(await serverBalance(PHONES.certified), 1080.5, 'the balance fell once');
+    await balance.getByText('1080.5', { exact: true }).waitFor();
+  },
+  { storage: SIGNED_OUT, timeoutMs: 90_000 },
+);
+
+journey(
+  'an amount typed on a Chinese keyboard is sent as typed: "100。5" goes out as 100.5',
+  async ({ page }) => {
+    await openApp(page);
+    await openEarnings(page);
+    const earnings = topPage(page);
+    const field = earnings.getByPlaceholder('0.00');
+    await tap(field);
+    await page.keyboard.type('100。5');
+    assert.equal(await field.inputValue(), '100.5');
+    // Full-width digits and a second point: the digits become ASCII, the point is refused.
+    await field.fill('');
+    await page.keyboard.type('１２．５。５');
+    assert.equal(await field.inputValue(), '12.55');
+    await field.fill('');
+    await page.keyboard.type('100。5');
+    await tap(earnings.getByText('提现到微信', { exact: true }));
+    await toastShown(page, '提现到微信成功');
+    const [sent] = await requests(WITHDRAW);
+    assert.deepEqual(sent.query, { amount: '100.5' });
+    assert.equal(await serverBalance(PHONES.certified), 1180);
+  },
+  { storage: certifiedShop() },
+);
+
+journey(
   'a refused or lost withdrawal moves nothing; a transfer moves the amount into the premium',
   async ({ page }) => {
     await openApp(page);

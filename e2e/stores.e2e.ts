@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { seedAccounts } from '../devserver/seed';
-import { fault, journey, logInWithPassword, openApp, PHONES, pullDown, requests, shot, SIGNED_OUT, signedIn, tap, waitForRequest, type StoredValue } from './lib';
+import { join } from 'node:path';
+import { fault, journey, logInWithPassword, openApp, PHONES, pullDown, requests, setServerState, shot, SIGNED_OUT, signedIn, tap, waitForRequest, type StoredValue } from './lib';
+
+const PHOTO = join(import.meta.dirname, '..', 'devserver', 'assets', 'cos_public', 'shili', 'baodan.jpg');
 
 const ADMIN_STORES = '/api/insurance/admin/store/pageList.service';
 const STORE_INFO = '/api/insurance/store/info.service';
@@ -114,6 +117,55 @@ journey(
     await top(page).getByText('员工管理').waitFor();
     await top(page).getByText('赵六（13900000199）').waitFor();
     await shot(page, 'stores.3.staff_list');
+  },
+  { storage: loggedIn(PHONES.certified, false) },
+);
+
+journey(
+  'a short staff list asks no page 2 by itself, and a refused second avatar leaves the first one in the form',
+  async ({ page }) => {
+    await openApp(page);
+    await homeShown(page);
+    await tap(page.getByText('员工管理', { exact: true }));
+    await top(page).getByText('小王（13900000101）').waitFor();
+    await page.waitForTimeout(1500);
+    const pages = (await requests(STAFF_LIST)).map((r) => r.query.pageIndex);
+    assert.deepEqual(pages, ['1'], 'two rows do not fill the view: no page 2 without a pull-up');
+    const list = top(page).getByTestId('paged-list');
+    assert.equal(await list.getByText('没有更多了').count(), 0);
+    assert.equal(await list.getByText('上拉加载更多').count(), 0);
+    await shot(page, 'stores.5.short_staff_list');
+
+    await tap(top(page).getByRole('button', { name: '添加员工' }));
+    // The form's one photo tile, captioned "上传头像".
+    await top(page).getByText('上传头像', { exact: true }).waitFor();
+    const avatar = top(page);
+    const pick = async () => {
+      await tap(avatar.getByTestId('selected-image').first());
+      await page.getByText('选择照片').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await tap(page.getByText('从本地相册选取图片'));
+      await (await chooser).setFiles(PHOTO);
+      await page.getByText('选择照片').waitFor({ state: 'detached' });
+    };
+    await pick();
+    const first = avatar.locator('img[src*="/cos/private/"]');
+    await first.waitFor();
+    const firstUrl = String(await first.getAttribute('src')).split('?')[0];
+
+    // The object store refuses the next upload: the form keeps the first avatar.
+    await setServerState({ cosWrongKey: true });
+    await pick();
+    await page.locator('.adm-toast-main').getByText('上传失败', { exact: true }).waitFor();
+    assert.equal(String(await first.getAttribute('src')).split('?')[0], firstUrl);
+    await shot(page, 'stores.6.avatar_kept');
+
+    await top(page).getByPlaceholder('请输入员工姓名').fill('赵六');
+    await top(page).getByPlaceholder('请输入员工手机号码').fill('13900000199');
+    await top(page).getByPlaceholder('请输入初始密码').fill('abc123');
+    await tap(top(page).getByRole('button', { name: '提交' }));
+    const add = await waitForRequest(STAFF_ADD);
+    assert.equal((add.body as { headImgUrl?: unknown }).headImgUrl, firstUrl);
   },
   { storage: loggedIn(PHONES.certified, false) },
 );
