@@ -120,14 +120,14 @@ describe('code button of the SMS form', () => {
     expect(codeButton().textContent).toBe('获取验证码');
   });
 
-  it('counts down once the code was sent', async () => {
+  it('counts down at once while the code is sent', async () => {
     const server = fakeServer({ [PATHS.smsCode]: { code: 200 } });
     open();
     fireEvent.change(field('phone', smsForm()), { target: { value: '13800000001' } });
     fireEvent.click(codeButton());
     await waitFor(() => expect(codeButton().textContent).toBe('（60秒后可重新发送）'));
+    await waitFor(() => expect(toasts).toEqual(['发送成功']));
     expect(server.seen[0].query).toEqual({ phone: '13800000001' });
-    expect(toasts).toEqual(['发送成功']);
   });
 
   it.each([
