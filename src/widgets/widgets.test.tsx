@@ -163,6 +163,24 @@ describe('TextFieldItem', () => {
     expect(c.text).toBe(kept);
   });
 
+  it('filters what an input method commits against the text before it composed', () => {
+    const c = new TextEditingController();
+    const { container } = render(<TextFieldItem controller={c} title="金额" hintText="" keyboardType="numberDecimal" />);
+    const input = container.querySelector('input')!;
+    const compose = (text: string) => {
+      fireEvent.compositionStart(input);
+      fireEvent.change(input, { target: { value: text } });
+      fireEvent.compositionEnd(input);
+    };
+    fireEvent.change(input, { target: { value: '100' } });
+    compose('100。');
+    expect(c.text).toBe('100.');
+    fireEvent.change(input, { target: { value: '100.5' } });
+    // A second point committed by the input method is refused whole.
+    compose('100.5。');
+    expect(c.text).toBe('100.5');
+  });
+
   it('is labelled "请输入" + title when the hint is empty, and shows text set by the program', () => {
     const c = new TextEditingController();
     const { container } = render(<TextFieldItem controller={c} title="手机号" hintText="" keyboardType="phone" maxLength={11} />);
