@@ -13,7 +13,8 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
 const INPUT_HOLD_MS = 1000;
 // How long a step waits for an idle moment, by its kind. An animation (the figures' count-up)
 // leaves none, and the screens the visible one leads to at once should be in before the first tap.
-const WAIT_MS = { near: 50, screen: 2000, other: 2000 } as const;
+// A step that is due is not held back by touches either (still not while input waits).
+const WAIT_MS = { due: 50, near: 50, other: 2000, screen: 2000 } as const;
 export type StepKind = keyof typeof WAIT_MS;
 const STEP_LIMIT_MS = 5000;
 
@@ -33,9 +34,10 @@ function inputPending(): boolean {
 }
 
 type Step = () => unknown;
-// Screens' code first, the nearest first: that is what the next tap may wait for.
-const queues: Record<StepKind, Step[]> = { near: [], screen: [], other: [] };
-const KINDS: readonly StepKind[] = ['near', 'screen', 'other'];
+// The screens the visible one opens at once first: that is what the next tap may wait for; then
+// the rest of the start-up, then the other screens.
+const queues: Record<StepKind, Step[]> = { due: [], near: [], other: [], screen: [] };
+const KINDS: readonly StepKind[] = ['due', 'near', 'other', 'screen'];
 let running = false;
 
 function nextKind(): StepKind | undefined {
@@ -52,14 +54,14 @@ function schedule(): void {
 }
 
 function pump(): void {
-  const held = lastTouch + INPUT_HOLD_MS - Date.now();
-  if (held > 0) {
-    setTimeout(schedule, held);
-    return;
-  }
   // Input that has arrived is handled first: the step runs in a later task.
   if (inputPending()) {
     setTimeout(pump, 0);
+    return;
+  }
+  const held = lastTouch + INPUT_HOLD_MS - Date.now();
+  if (held > 0 && queues.due.length === 0) {
+    setTimeout(schedule, held);
     return;
   }
   const kind = nextKind();

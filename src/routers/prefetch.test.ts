@@ -30,18 +30,35 @@ describe('afterFirstScreen', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a task to the background queue once the first screen is shown, however late it runs', async () => {
+  it('leaves a task to the background queue once the first screen is shown, and runs it at the latest after the fallback time', async () => {
     const { afterFirstScreen, firstScreenShown, inBackground } = await fresh();
     let finish = () => {};
     inBackground(() => new Promise<void>((done) => (finish = done)));
     const task = vi.fn();
     afterFirstScreen(task, 3000);
     firstScreenShown();
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(task).not.toHaveBeenCalled();
     finish();
     await vi.advanceTimersByTimeAsync(500);
     expect(task).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(task).toHaveBeenCalledTimes(1);
+
+    // Behind screens and touches that keep coming, it is still due after the fallback time.
+    const late = vi.fn();
+    for (let i = 0; i < 20; i++) inBackground(() => new Promise<void>((done) => setTimeout(done, 400)), 'screen');
+    afterFirstScreen(late, 3000);
+    for (let t = 0; t < 2900; t += 500) {
+      window.dispatchEvent(new Event('pointerdown'));
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(late).not.toHaveBeenCalled();
+    for (let t = 0; t < 1000; t += 500) {
+      window.dispatchEvent(new Event('pointerdown'));
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('runs the task after the fallback time when no screen is ever shown (update dialog)', async () => {
@@ -112,7 +129,7 @@ describe('inBackground', () => {
     expect(log).toEqual(['fetch a', 'tap', 'fetch b']);
   });
 
-  it('runs one step at a time, screens before other work, and goes on after a failed step', async () => {
+  it('runs one step at a time, the screens opened at once first, then other work, then other screens, and goes on after a failed step', async () => {
     const { inBackground } = await fresh();
     const log: string[] = [];
     let finish = () => {};
@@ -122,15 +139,16 @@ describe('inBackground', () => {
     });
     await vi.advanceTimersByTimeAsync(300);
     inBackground(() => void log.push('toast'));
-    inBackground(() => void log.push('/a'), 'screen');
+    inBackground(() => void log.push('/c'), 'screen');
+    inBackground(() => void log.push('/a'), 'near');
     inBackground(() => {
       log.push('/b');
       throw new Error('no such screen');
-    }, 'screen');
+    }, 'near');
     await vi.advanceTimersByTimeAsync(2000);
     expect(log).toEqual(['wechat']);
     finish();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(log).toEqual(['wechat', '/a', '/b', 'toast']);
+    expect(log).toEqual(['wechat', '/a', '/b', 'toast', '/c']);
   });
 });

@@ -19,13 +19,13 @@ export function prefetchWhenIdle(paths: readonly string[], near = false): void {
   for (const path of new Set(paths)) inBackground(() => appRouter.preload(path), near ? 'near' : 'screen');
 }
 
-const afterFirst: Step[] = [];
+const afterFirst: Array<() => void> = [];
 let firstShown = false;
 
 /**
  * Runs `task` in the background once the first screen after the launch image is shown, so that it
- * does not compete with the start-up sequence; after `fallbackMs` when no screen is shown by then
- * (a splash held by the update dialog never routes).
+ * does not compete with the start-up sequence, and at the latest `fallbackMs` later; after
+ * `fallbackMs` when no screen is shown by then (a splash held by the update dialog never routes).
  */
 export function afterFirstScreen(task: () => unknown, fallbackMs = 3000): void {
   let done = false;
@@ -34,15 +34,20 @@ export function afterFirstScreen(task: () => unknown, fallbackMs = 3000): void {
     done = true;
     return task();
   };
+  const queue = () => {
+    inBackground(once);
+    // Due at the latest `fallbackMs` after the first screen, however busy the queue is.
+    setTimeout(() => done || inBackground(once, 'due'), fallbackMs);
+  };
   setTimeout(() => {
     if (!firstShown) once();
   }, fallbackMs);
-  if (firstShown) inBackground(once);
-  else afterFirst.push(once);
+  if (firstShown) queue();
+  else afterFirst.push(queue);
 }
 
 /** The first screen is up: the waiting tasks go to the background queue. */
 export function firstScreenShown(): void {
   firstShown = true;
-  for (const task of afterFirst.splice(0)) inBackground(task);
+  for (const queue of afterFirst.splice(0)) queue();
 }
