@@ -14,7 +14,7 @@ const INPUT_HOLD_MS = 1000;
 // How long a step waits for an idle moment, by its kind. An animation (the figures' count-up)
 // leaves none, and the screens the visible one leads to at once should be in before the first tap.
 // A step that is due is not held back by touches either (still not while input waits).
-const WAIT_MS = { due: 50, near: 50, other: 2000, screen: 2000 } as const;
+const WAIT_MS = { due: 50, near: 50, screen: 2000, other: 2000 } as const;
 export type StepKind = keyof typeof WAIT_MS;
 const STEP_LIMIT_MS = 5000;
 
@@ -34,10 +34,9 @@ function inputPending(): boolean {
 }
 
 type Step = () => unknown;
-// The screens the visible one opens at once first: that is what the next tap may wait for; then
-// the rest of the start-up, then the other screens.
-const queues: Record<StepKind, Step[]> = { due: [], near: [], other: [], screen: [] };
-const KINDS: readonly StepKind[] = ['due', 'near', 'other', 'screen'];
+// Screens' code first, the nearest first: that is what the next tap may wait for.
+const queues: Record<StepKind, Step[]> = { due: [], near: [], screen: [], other: [] };
+const KINDS: readonly StepKind[] = ['due', 'near', 'screen', 'other'];
 let running = false;
 
 function nextKind(): StepKind | undefined {

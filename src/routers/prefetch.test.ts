@@ -129,7 +129,7 @@ describe('inBackground', () => {
     expect(log).toEqual(['fetch a', 'tap', 'fetch b']);
   });
 
-  it('runs one step at a time, the screens opened at once first, then other work, then other screens, and goes on after a failed step', async () => {
+  it('runs one step at a time, the screens opened at once first, then other screens, then other work, and goes on after a failed step', async () => {
     const { inBackground } = await fresh();
     const log: string[] = [];
     let finish = () => {};
@@ -149,6 +149,6 @@ describe('inBackground', () => {
     expect(log).toEqual(['wechat']);
     finish();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(log).toEqual(['wechat', '/a', '/b', 'toast', '/c']);
+    expect(log).toEqual(['wechat', '/a', '/b', '/c', 'toast']);
   });
 });
