@@ -16,6 +16,8 @@ import {
   tap,
   waitForRequest,
   logInWithPassword,
+  pinch,
+  swipe,
   SIGNED_OUT,
 } from './lib';
 
@@ -294,3 +296,39 @@ journey(
   },
   { storage: signedIn(PHONES.uncertified) },
 );
+
+journey(
+  'the gallery of a post: each photo zooms out to its own smallest size, half for the first, a tenth less for the next',
+  async ({ page }) => {
+    await openTab(page, '朋友圈');
+    const post = shownTab(page).getByTestId('community-item').filter({ has: page.getByTestId('post-thumb').nth(1) }).first();
+    await tap(post.getByTestId('post-thumb').first());
+    const counter = page.getByTestId('gallery-counter');
+    await counter.waitFor();
+    assert.match((await counter.textContent()) ?? '', /^1 \/ \d+ $/);
+    const scale = async () => Number(await page.locator('[data-testid="gallery-photo"]').nth(await current()).getAttribute('data-scale'));
+    const current = async () => Number(((await counter.textContent()) ?? '1').split(' / ')[0]) - 1;
+    await page.waitForTimeout(400);
+
+    // Pinching far in: the first photo stops at half its contained size.
+    await pinch(page, { x: 187, y: 360 }, 300, 40);
+    await page.waitForTimeout(300);
+    assert.equal(await scale(), 0.5);
+    await shot(page, 'community-gallery-zoomed-out');
+
+    // The next photo, swiped to, starts contained and stops at 0.6.
+    await swipe(page, { x: 300, y: 360 }, { x: 40, y: 360 });
+    await page.waitForFunction(() => (globalThis as any).document.querySelector('[data-testid="gallery-counter"]')?.textContent?.startsWith('2 /'));
+    assert.equal(await scale(), 1);
+    await pinch(page, { x: 187, y: 360 }, 300, 40);
+    await page.waitForTimeout(300);
+    assert.equal(await scale(), 0.6);
+
+    // Pinching out zooms in, up to the covering size times 4.1.
+    await pinch(page, { x: 187, y: 360 }, 40, 360);
+    await page.waitForTimeout(300);
+    assert.ok((await scale()) > 1, `zoomed in, got ${await scale()}`);
+  },
+  { storage: signedIn(PHONES.certified) },
+);
+

@@ -245,6 +245,22 @@ export async function swipe(page: Page, from: Point, to: Point, { steps = 12, st
 }
 
 /** Pull-down (refresh) from near the top of the screen. */
+/** Two fingers around `centre`, from `fromGap` to `toGap` pixels apart: a pinch (closer is zooming out). */
+export async function pinch(page: Page, centre: Point, fromGap: number, toGap: number, { steps = 12, stepMs = 16 } = {}): Promise<void> {
+  await settled(page);
+  const session = await cdp(page);
+  const points = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y, id: 1, radiusX: 1, radiusY: 1, force: 1 },
+    { x: centre.x + gap / 2, y: centre.y, id: 2, radiusX: 1, radiusY: 1, force: 1 },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(fromGap) });
+  for (let i = 1; i <= steps; i++) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(fromGap + ((toGap - fromGap) * i) / steps) });
+    await page.waitForTimeout(stepMs);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 export async function pullDown(page: Page, { x = 187, fromY = 160, distance = 300 } = {}): Promise<void> {
   await swipe(page, { x, y: fromY }, { x, y: fromY + distance }, { steps: 20, holdMs: 100 });
 }

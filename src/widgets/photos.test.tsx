@@ -3,7 +3,7 @@ import { Toast } from '../util/toast';
 import { nav } from '../routers/stack';
 import { MyMultiImage } from './my_multi_image';
 import { SelectedImage, SelectedImageWidgetIner } from './selected_image';
-import { GalleryPhotoViewWrapper, galleryMaxZoom } from './photo_view';
+import { GalleryPhotoViewWrapper, galleryMaxZoom, galleryMinZoom } from './photo_view';
 
 describe('photo slots', () => {
   afterEach(() => act(() => nav.reset()));
@@ -74,5 +74,13 @@ describe('GalleryPhotoViewWrapper', () => {
     // A square photo on a 375×667 screen: covering is 667/375 of containing.
     expect(galleryMaxZoom(100, 100, 375, 667)).toBeCloseTo((667 / 375) * 4.1);
     expect(galleryMaxZoom(0, 0, 375, 667)).toBe(4.1);
+  });
+
+  it.each([
+    [0, 0.5],
+    [1, 0.6],
+    [3, 0.8],
+  ])('the photo at position %i zooms out to %f of its contained size', (position, smallest) => {
+    expect(galleryMinZoom(position)).toBeCloseTo(smallest, 10);
   });
 });
