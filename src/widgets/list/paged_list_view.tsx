@@ -179,6 +179,7 @@ function usePullUp(scroller: RefObject<HTMLDivElement | null>, onPullUp: () => v
     const el = scroller.current;
     if (!el) return;
     let lastY: number | undefined;
+    let lastTop = el.scrollTop;
     let gestureAt = -Infinity;
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE;
     const pull = () => {
@@ -192,7 +193,7 @@ function usePullUp(scroller: RefObject<HTMLDivElement | null>, onPullUp: () => v
       const y = e.touches[0]?.clientY;
       gestureAt = performance.now();
       if (y === undefined) return;
-      if (lastY === undefined || y < lastY) pull();
+      if (lastY !== undefined && y < lastY) pull();
       lastY = y;
     };
     const onTouchEnd = () => {
@@ -203,9 +204,11 @@ function usePullUp(scroller: RefObject<HTMLDivElement | null>, onPullUp: () => v
       gestureAt = performance.now();
       if (e.deltaY > 0) pull();
     };
-    // A fling goes on scrolling after the finger has left.
+    // A fling goes on scrolling down after the finger has left.
     const onScroll = () => {
-      if (performance.now() - gestureAt < FLING_MS) pull();
+      const down = el.scrollTop > lastTop;
+      lastTop = el.scrollTop;
+      if (down && performance.now() - gestureAt < FLING_MS) pull();
     };
     const listeners = [
       ['touchstart', onTouchStart],
