@@ -75,8 +75,9 @@ export const MerchantUtils = {
   },
 
   /**
-   * Asks the server to send a code, with "发送中" over the screen `route`. Resolves true only when it
-   * was sent, so a screen starts its countdown only then; a refusal shows the server's message.
+   * Asks the server to send a code, with "发送中" over the screen `route`. Resolves true when it was
+   * sent; a refusal shows the server's message. The code buttons do not wait for it: their countdown
+   * has started already.
    */
   async sendSmsCode(phone: string, route: RouteHandle): Promise<boolean> {
     if (!PHONE_PATTERN.test(phone)) {
