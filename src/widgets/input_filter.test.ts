@@ -1,5 +1,4 @@
 import { renderHook } from '@testing-library/react';
-import { filterIdCard as orderIdCard } from '../pages/insurance_input/order';
 import { AMOUNT_FIELD, IMEI_FIELD, idCardField, numberFilter, phoneField, toHalfWidth, useNormalisedText, type TextFilter } from './input_filter';
 import { myTextFieldFilter } from './my_text_field';
 import { TextEditingController } from './text_controller';
@@ -22,7 +21,6 @@ const fields: Record<string, TextFilter> = {
   'form amount (TextFieldItem, numberDecimal)': textFieldItemFilter('numberDecimal')!,
   'withdrawal and store-setting amount': numberFilter(AMOUNT_FIELD),
   'branch account / order phone': numberFilter(phoneField(11)),
-  'order ID number (19)': numberFilter(idCardField(orderIdCard)),
   'certification / correction ID number (18)': numberFilter(idCardField()),
   IMEI: numberFilter(IMEI_FIELD),
 };
@@ -59,8 +57,6 @@ describe('the number normaliser of every numeric field', () => {
     ['withdrawal and store-setting amount', 'pasted', '１２。３', '', '12.3'],
     ['withdrawal and store-setting amount', 'pasted', '.5', '', '.5'],
     ['branch account / order phone', 'pasted', '+86 138-0000-0001', '', '13800000001'],
-    ['order ID number (19)', 'typed', '１１０１０１１９９００３０７１２３ｘ', '', '11010119900307123X'],
-    ['order ID number (19)', 'pasted', '110101199003071234', '', '110101199003071234'],
     ['certification / correction ID number (18)', 'pasted', '１１０１０１１９９００３０７１２３Ｘ', '', '11010119900307123X'],
     ['certification / correction ID number (18)', 'typed', '12X3', '', '123'],
     ['IMEI', 'pasted', '８６１２３４０３１２３４５６７', '', '861234031234567'],

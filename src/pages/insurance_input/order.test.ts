@@ -1,4 +1,5 @@
 import { protocol } from '../../common/protocol';
+import { idCardField, numberFilter } from '../../widgets/input_filter';
 import { agreementTextOf, buildOrderBody, categoryOf, filterIdCard, formatPrice, tierFromReply, toggleService } from './order';
 
 describe('plan word to category', () => {
@@ -110,6 +111,17 @@ describe('input filters', () => {
     ['1234567890123456789X', '123456789012345678X'],
   ])('ID number %s → %s', (typed, kept) => {
     expect(filterIdCard(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['typed', '１１０１０１１９９００３０７１２３ｘ', '11010119900307123X'],
+    ['pasted', '１１０１０１-１９９００３０７-１２３４', '110101199003071234'],
+  ])('the order form ID field normalises a full-width number %s', (how, input, kept) => {
+    const field = numberFilter(idCardField(filterIdCard));
+    let text = '';
+    if (how === 'typed') for (const k of input) text = field(text, text + k);
+    else text = field('', input);
+    expect(text).toBe(kept);
   });
 });
 
