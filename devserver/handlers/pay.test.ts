@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 import { startTestServer, type TestServer } from '../testing';
 import { db, resetDb } from '../db';
 import { PHONES } from '../seed';
 import { insureData, type StoredOrder } from './insure_seed';
 import { pay, PAY_PATHS, signOf } from './pay';
-import { crc32 } from './pay_qrcode';
 import { payData } from './pay_seed';
 
 let s: TestServer;
