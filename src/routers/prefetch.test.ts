@@ -91,6 +91,33 @@ describe('prefetchWhenIdle', () => {
     expect(fetched).toEqual(['/a', '/b']);
     appRouter.clear();
   });
+
+  it('asks for the screens opened at once together, ahead of the others, which wait until all of them are in', async () => {
+    const { prefetchWhenIdle } = await fresh();
+    const { appRouter } = await import('./router');
+    const asked: string[] = [];
+    const finish = new Map<string, () => void>();
+    for (const path of ['/heavy', '/light', '/other']) {
+      const handler = () => createElement('div');
+      handler.preload = () => {
+        asked.push(path);
+        return new Promise<void>((done) => finish.set(path, done));
+      };
+      appRouter.define(path, handler);
+    }
+    prefetchWhenIdle(['/other']);
+    prefetchWhenIdle(['/heavy', '/light'], true);
+    await vi.advanceTimersByTimeAsync(300);
+    // The light screen is not held up while the heavy one's code is still loading.
+    expect(asked).toEqual(['/heavy', '/light']);
+    finish.get('/light')!();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked).toEqual(['/heavy', '/light']);
+    finish.get('/heavy')!();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked).toEqual(['/heavy', '/light', '/other']);
+    appRouter.clear();
+  });
 });
 
 describe('inBackground', () => {

@@ -11,12 +11,15 @@ function inBackground(step: Step, kind: StepKind = 'other'): void {
 }
 
 /**
- * Fetches, in the background, the code of the screens these paths show (query ignored), in order;
- * `near` ones (what the visible screen opens at once) ahead of the others and without waiting for
- * the page to be idle.
+ * Fetches, in the background, the code of the screens these paths show (query ignored), in order.
+ * `near` ones (what the visible screen opens at once) go ahead of the others without waiting for
+ * the page to be idle, and are asked for together: a light screen's code is not held up behind a
+ * heavy one's, and a tap on any of them finds its code already on the way.
  */
 export function prefetchWhenIdle(paths: readonly string[], near = false): void {
-  for (const path of new Set(paths)) inBackground(() => appRouter.preload(path), near ? 'near' : 'screen');
+  const unique = [...new Set(paths)];
+  if (near) inBackground(() => Promise.all(unique.map((path) => appRouter.preload(path))), 'near');
+  else for (const path of unique) inBackground(() => appRouter.preload(path), 'screen');
 }
 
 const afterFirst: Array<() => void> = [];
