@@ -1,81 +1,15 @@
-import { injectStyle } from '../common/inject_style';
 import { Spoken } from './spoken';
 
-const STYLE_ID = 'app-toast-style';
-// Bottom centre, 30 px above the edge, 50 px clear of the sides; touches pass through.
-const CSS = `
-.app-toast .adm-toast-main{position:fixed;top:auto!important;bottom:30px;left:50%;transform:translateX(-50%);
-max-width:calc(100% - 100px);background-color:rgba(0,0,0,.54);border-radius:20px;pointer-events:none;text-align:center}
-.app-toast .adm-auto-center-content{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:4;overflow:hidden;word-break:break-all}
-`;
-
-const BOTTOM = 30;
-const CLEARANCE = 8;
-/**
- * What a person must still reach or read while a toast shows: links, buttons, fields, a list's
- * footer, the tab shell's tabs, and any block marked `data-toast-clear` (a notice read together with its links).
- */
-const KEEP_CLEAR =
-  'a,button,input,textarea,select,[role="link"],[role="button"],[role="checkbox"],[role="tab"],.adm-tab-bar-item,.adm-button,.adm-infinite-scroll,[data-toast-clear]';
-
-function ensureStyle(): void {
-  injectStyle(STYLE_ID, CSS);
-}
-
-/** Only the bottom of the screen counts, and only small controls wholly on it: a row cut by the edge
- * or a row of a long list can be scrolled clear, a bottom link cannot. */
-const ZONE = 0.6;
-const CONTROL_HEIGHT = 64;
-
-function bottomControl(el: Element, viewport: number): DOMRect | undefined {
-  if (el.closest('.nav-hidden,[aria-hidden="true"],.app-toast')) return undefined;
-  const r = el.getBoundingClientRect();
-  if (r.width === 0 || r.height === 0 || r.height > CONTROL_HEIGHT) return undefined;
-  return r.top >= viewport * ZONE && r.bottom <= viewport ? r : undefined;
-}
-
-/**
- * Lifts the toast from its bottom place just above whatever it would cover there, so a short screen's
- * bottom links and a list's footer stay in sight; where nothing lies under it, it stays at the bottom.
- */
-export function placeToast(): boolean {
-  // A replaced toast may still be fading out; only the one showing now is placed.
-  const toast = document.querySelector<HTMLElement>('.app-toast .adm-toast-main:not([data-leaving])');
-  if (!toast) return false;
-  const height = toast.getBoundingClientRect().height;
-  const { left, right } = toast.getBoundingClientRect();
-  const viewport = window.innerHeight;
-  const under = [...document.querySelectorAll(KEEP_CLEAR)].flatMap((el) => bottomControl(el, viewport) ?? []);
-  let bottom = BOTTOM;
-  // A lift can bring the toast over the next control up; the zone bounds the rounds.
-  for (let round = 0; round < 8; round++) {
-    const top = viewport - bottom - height - CLEARANCE;
-    const base = viewport - bottom + CLEARANCE;
-    const hit = under.filter((r) => r.top < base && r.bottom > top && r.left < right && r.right > left);
-    if (hit.length === 0) break;
-    bottom = viewport - Math.min(...hit.map((r) => r.top)) + CLEARANCE;
-  }
-  toast.style.bottom = `${bottom}px`;
-  return true;
-}
-
-/** The toast host renders on its own schedule: place the toast in the first frames it is there. */
-function placeWhenShown(frames = 10): void {
-  requestAnimationFrame(() => {
-    if (!placeToast() && frames > 1) placeWhenShown(frames - 1);
-  });
-}
-
-type AntToastApi = (typeof import('antd-mobile/es/components/toast'))['default'];
+type ToastView = typeof import('./toast_view');
 
 // The toast's code (and its animation library) is not needed for the first screen: it is fetched
 // on first use, or at idle (`preloadToast`). Once in, toasts show synchronously.
-let ant: AntToastApi | undefined;
-let loading: Promise<AntToastApi> | undefined;
+let view: ToastView | undefined;
+let loading: Promise<ToastView> | undefined;
 let wanted: string | undefined;
 
-function load(): Promise<AntToastApi> {
-  loading ??= import('antd-mobile/es/components/toast').then((m) => (ant = m.default));
+function load(): Promise<ToastView> {
+  loading ??= import('./toast_view').then((m) => (view = m));
   return loading;
 }
 
@@ -83,25 +17,16 @@ export function preloadToast(): Promise<void> {
   return load().then(() => undefined);
 }
 
-function showNow(api: AntToastApi, text: string): void {
-  ensureStyle();
-  for (const old of document.querySelectorAll('.app-toast .adm-toast-main')) old.setAttribute('data-leaving', '');
-  api.clear();
-  api.show({ content: text, duration: 2000, position: 'bottom', maskClickable: true, maskClassName: 'app-toast' });
-  // Placed once it is laid out, before it has faded in.
-  placeWhenShown();
-}
-
 /** One toast at a time, 2 seconds, at most four lines; a null text shows nothing. */
 export const Toast = {
   show(text: string | null | undefined): void {
     if (text === null || text === undefined) return;
     Spoken.note();
-    if (ant) return showNow(ant, String(text));
+    if (view) return view.showToast(String(text));
     // The newest text wins; a cancel before the code is in shows nothing.
     wanted = String(text);
-    void load().then((api) => {
-      if (wanted !== undefined) showNow(api, wanted);
+    void load().then((v) => {
+      if (wanted !== undefined) v.showToast(wanted);
       wanted = undefined;
     }, () => console.error('提示加载失败'));
   },
@@ -111,6 +36,6 @@ export const Toast = {
   },
   cancel(): void {
     wanted = undefined;
-    ant?.clear();
+    view?.clearToasts();
   },
 };
