@@ -1,5 +1,6 @@
 import type { LocationFix, LocationService } from '../location';
-import { cityAt, setMapKey, type LatLng } from './map_api';
+import type { LatLng } from './map_api';
+import { setMapKey } from './map_key';
 
 /** One low-accuracy position from the browser; undefined when refused, unavailable or too slow. */
 export function browserPosition(timeout = 10000): Promise<LatLng | undefined> {
@@ -17,7 +18,7 @@ export async function fixWithCity(at: LatLng | undefined): Promise<LocationFix |
   if (!at) return undefined;
   let city = '';
   try {
-    city = await cityAt(at);
+    city = await (await import('./map_api')).cityAt(at);
   } catch {
     // The position alone names no city.
   }

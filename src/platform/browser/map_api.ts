@@ -1,12 +1,8 @@
 import { Config } from '../../config';
 import type { Place } from '../map';
+import { mapKey } from './map_key';
 
 // The map service's web API (the stand-in serves it under the same paths).
-let apiKey = Config.mapKey;
-
-export function setMapKey(key: string): void {
-  apiKey = key;
-}
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
@@ -14,7 +10,7 @@ function text(v: unknown): string {
 
 async function call(path: string, params: Record<string, string | number | undefined>): Promise<any> {
   const url = new URL(Config.mapEndpoint + path, location.href);
-  url.searchParams.set('key', apiKey);
+  url.searchParams.set('key', mapKey());
   for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== '') url.searchParams.set(k, String(v));
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), 10000);

@@ -1,7 +1,7 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { LocationService } from '../location';
 import { fixWithCity } from '../browser/location';
-import { setMapKey } from '../browser/map_api';
+import { setMapKey } from '../browser/map_key';
 
 // The phone's own positioning; the city comes from the map service's reverse geocoding.
 export const capacitorLocation: LocationService = {
