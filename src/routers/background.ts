@@ -1,3 +1,5 @@
+import { screensOpening } from './router';
+
 type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
 type Scheduling = { scheduling?: { isInputPending?: (opts?: { includeContinuous?: boolean }) => boolean } };
 
@@ -38,6 +40,8 @@ type Step = () => unknown;
 const queues: Record<StepKind, Step[]> = { due: [], near: [], screen: [], other: [] };
 const KINDS: readonly StepKind[] = ['due', 'near', 'screen', 'other'];
 let running = false;
+// Loads of opened screens already waited for as long as a step may take.
+const waitedFor = new WeakSet<Promise<unknown>>();
 
 function nextKind(): StepKind | undefined {
   return KINDS.find((k) => queues[k].length > 0);
@@ -56,6 +60,23 @@ function pump(): void {
   // Input that has arrived is handled first: the step runs in a later task.
   if (inputPending()) {
     setTimeout(pump, 0);
+    return;
+  }
+  // A screen the user opened before its code was in gets the network and the thread to itself.
+  const opening = queues.due.length === 0 ? screensOpening().filter((p) => !waitedFor.has(p)) : [];
+  if (opening.length > 0) {
+    let waited = false;
+    const go = () => {
+      if (waited) return;
+      waited = true;
+      schedule();
+    };
+    // At most so long: code that never arrives (a lost connection) holds nothing back for ever.
+    setTimeout(() => {
+      for (const p of opening) waitedFor.add(p);
+      go();
+    }, STEP_LIMIT_MS);
+    void Promise.allSettled(opening).then(go);
     return;
   }
   const held = lastTouch + INPUT_HOLD_MS - Date.now();
@@ -93,8 +114,9 @@ function pump(): void {
 
 /**
  * Queues work that can wait: one step at a time, each started in its own task at an idle moment,
- * none while input is waiting to be handled or within a second of a touch. A step that returns a
- * promise holds the next one back until it settles (at most five seconds).
+ * none while input is waiting to be handled, within a second of a touch or while the code of a
+ * screen the user opened is still loading. A step that returns a promise holds the next one back
+ * until it settles (at most five seconds).
  */
 export function inBackground(step: Step, kind: StepKind = 'other'): void {
   watchTouches();

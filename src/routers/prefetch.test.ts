@@ -1,3 +1,4 @@
+import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -177,5 +178,37 @@ describe('inBackground', () => {
     finish();
     await vi.advanceTimersByTimeAsync(2000);
     expect(log).toEqual(['wechat', '/a', '/b', '/c', 'toast']);
+  });
+
+  it('starts no step while the code of a screen the user opened is loading, and at most five seconds for code that never comes', async () => {
+    const { inBackground } = await fresh();
+    const { lazyPage } = await import('./router');
+    const log: string[] = [];
+    let arrive = () => {};
+    const opened = lazyPage(
+      () =>
+        new Promise((done) => {
+          log.push('open');
+          arrive = () => done({ default: () => createElement('h1', null, '保单列表') });
+        }),
+    );
+    inBackground(() => void log.push('/other'), 'near');
+    const shown = render(opened({}));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(log).toEqual(['open']);
+    await act(async () => arrive());
+    expect(shown.getByRole('heading').textContent).toBe('保单列表');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(log).toEqual(['open', '/other']);
+    shown.unmount();
+
+    const never = lazyPage(() => new Promise(() => void log.push('hangs')));
+    inBackground(() => void log.push('/next'), 'near');
+    const hanging = render(never({}));
+    await act(() => vi.advanceTimersByTimeAsync(4500));
+    expect(log.slice(2)).toEqual(['hangs']);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(log.slice(2)).toEqual(['hangs', '/next']);
+    hanging.unmount();
   });
 });

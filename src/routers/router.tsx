@@ -192,6 +192,14 @@ export function RouteScreen({ screenProps, component, reload }: RouteScreenProps
 
 type PropsOf = (params: RouteParams) => object;
 
+// Screens on the way to the user whose code is still loading: background work waits for them.
+const opening = new Set<Promise<unknown>>();
+
+/** The loads of the screens being opened whose code is not in yet. */
+export function screensOpening(): ReadonlyArray<Promise<unknown>> {
+  return [...opening];
+}
+
 /**
  * A route handler for a screen loaded on first use. The module exports the screen under `screen`
  * (or as its default export when no name is given); `props` maps the query to the screen's fields.
@@ -221,11 +229,15 @@ export function lazyPage(
   const makeComponent = (): ComponentType<any> => {
     const C = lazy(async () => {
       let m: ScreenModule;
+      const loading = load();
+      opening.add(loading);
       try {
-        m = await load();
+        m = await loading;
       } catch (e) {
         if (component === C) component = makeComponent();
         throw e;
+      } finally {
+        opening.delete(loading);
       }
       loaded = pick(m);
       return { default: loaded };
