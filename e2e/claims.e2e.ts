@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { journey, logInWithPassword, openApp, PHONES, pullUp, requests, shot, SIGNED_OUT, signedIn, tap, waitForRequest } from './lib';
+import { journey, logInWithPassword, openPaidOrderDetail, openApp, PHONES, pullUp, requests, shot, SIGNED_OUT, signedIn, tap, waitForRequest } from './lib';
 
 const PHOTO = join(import.meta.dirname, '..', 'devserver', 'assets', 'cos_public', 'shili', 'baodan.jpg');
 
@@ -76,14 +76,7 @@ journey(
     await openApp(page);
     // The paid order without a claim is there from the start, no claim list opened first: found by
     // its customer's phone.
-    await tap(page.getByText('保单列表', { exact: true }));
-    const search = top(page).getByPlaceholder('输入相关信息查询');
-    await search.fill('13900000016');
-    await tap(top(page).getByRole('button', { name: '搜索' }));
-    const order = top(page).getByText('孙丽', { exact: false }).first();
-    await order.waitFor();
-    await tap(order);
-    await top(page).getByText('保单详情').waitFor();
+    await openPaidOrderDetail(page, top);
     await tap(top(page).getByRole('button', { name: '报修' }));
     await top(page).getByText('报修图片').waitFor();
     assert.equal((await requests(CLAIM_INFO)).length, 0, 'a new claim loads no claim');

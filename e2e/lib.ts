@@ -383,3 +383,17 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
     throw new Error(`accessibility findings on ${screen}:\n  ${grave.map((f: AxeFinding) => `${f.id} (${f.impact}): ${f.help} at ${f.targets.join(' ')}`).join('\n  ')}`);
   }
 }
+
+/**
+ * From the home: "保单列表", searched by 孙丽's phone, her paid order without a claim opened.
+ * `top` picks the screen on top, as the journey defines it.
+ */
+export async function openPaidOrderDetail(page: Page, top: (page: Page) => Locator): Promise<void> {
+  await tap(page.getByText('保单列表', { exact: true }));
+  await top(page).getByPlaceholder('输入相关信息查询').fill('13900000016');
+  await tap(top(page).getByRole('button', { name: '搜索' }));
+  const order = top(page).getByText('孙丽', { exact: false }).first();
+  await order.waitFor();
+  await tap(order);
+  await top(page).getByText('保单详情').waitFor();
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { seedAccounts } from '../devserver/seed';
-import { fault, journey, logInWithPassword, openApp, PHONES, requests, shot, SIGNED_OUT, signedIn, tap, waitForRequest, type StoredValue } from './lib';
+import { fault, journey, openPaidOrderDetail, logInWithPassword, openApp, PHONES, requests, shot, SIGNED_OUT, signedIn, tap, waitForRequest, type StoredValue } from './lib';
 
 // A screen acts only for itself, a session changes whole, and a still screen takes every tap: what
 // people do when the network is slow and they change their mind.
@@ -22,23 +22,11 @@ function loggedIn(phone: string, isAdmin: boolean): Record<string, StoredValue> 
   return { ...signedIn(phone), merchantInfo: seedAccounts().find((a) => a.userName === phone)!.merchant, isAdmin };
 }
 
-/** The paid order of 孙丽 without a claim, opened from the order list. */
-async function openPaidOrder(page: Page): Promise<void> {
-  await tap(page.getByText('保单列表', { exact: true }));
-  const search = top(page).getByPlaceholder('输入相关信息查询');
-  await search.fill('13900000016');
-  await tap(top(page).getByRole('button', { name: '搜索' }));
-  const order = top(page).getByText('孙丽', { exact: false }).first();
-  await order.waitFor();
-  await tap(order);
-  await top(page).getByText('保单详情').waitFor();
-}
-
 journey(
   'a slow "报修" followed by the app bar\'s back opens nothing over the order list',
   async ({ page }) => {
     await logInWithPassword(page, PHONES.certified, '123456');
-    await openPaidOrder(page);
+    await openPaidOrderDetail(page, top);
     await fault({ path: CLAIM_GO, delayMs: 2500 });
     await tap(top(page).getByRole('button', { name: '报修' }));
     await waitForRequest(CLAIM_GO);
@@ -98,7 +86,7 @@ journey(
   async ({ page }) => {
     await openApp(page);
     await page.getByTestId('index-card').waitFor();
-    await openPaidOrder(page);
+    await openPaidOrderDetail(page, top);
     await tap(top(page).getByRole('button', { name: '报修' }));
     await top(page).getByText('报修图片').waitFor();
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { inflateSync } from 'node:zlib';
+import { readPng } from '../png_reader';
 import { startTestServer, type TestServer } from '../testing';
 
 const key = '0f3c9a7e5b2d4c6a8e1f3b5d7a9c2e4f';
@@ -71,28 +71,9 @@ describe('reverse geocoding', () => {
 describe('map tiles', () => {
   /** Width, height and the unfiltered pixel rows of an 8-bit RGB PNG. */
   function decode(png: Buffer) {
-    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    let at = 8;
-    let width = 0;
-    let height = 0;
-    const idat: Buffer[] = [];
-    const types: string[] = [];
-    while (at < png.length) {
-      const len = png.readUInt32BE(at);
-      const type = png.toString('ascii', at + 4, at + 8);
-      const data = png.subarray(at + 8, at + 8 + len);
-      types.push(type);
-      if (type === 'IHDR') {
-        width = data.readUInt32BE(0);
-        height = data.readUInt32BE(4);
-        expect([data[8], data[9]]).toEqual([8, 2]);
-      }
-      if (type === 'IDAT') idat.push(data);
-      at += 12 + len;
-    }
-    expect(types[0]).toBe('IHDR');
-    expect(types.at(-1)).toBe('IEND');
-    return { width, height, rows: inflateSync(Buffer.concat(idat)) };
+    const { width, height, bitDepth, colourType, rows } = readPng(png);
+    expect([bitDepth, colourType]).toEqual([8, 2]);
+    return { width, height, rows };
   }
 
   it('draws 256-pixel PNG tiles whose pictures differ from place to place', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { crc32, inflateSync } from 'node:zlib';
+import { readPng } from '../png_reader';
 import { startTestServer, type TestServer } from '../testing';
 import { db, resetDb } from '../db';
 import { PHONES } from '../seed';
@@ -55,28 +55,10 @@ function store(accountId: number) {
 
 const payOrder = (phone: string, insureId: string, isSms = '1') => s.api(PAY_PATHS.orderPay, { token: phone, query: { insureId, isSms } });
 
-/** Decodes an 8-bit greyscale PNG, checking every chunk's CRC. */
-function readPng(bytes: Buffer) {
-  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Buffer[] = [];
-  for (;;) {
-    const len = bytes.readUInt32BE(at);
-    const type = bytes.toString('ascii', at + 4, at + 8);
-    const data = bytes.subarray(at + 8, at + 8 + len);
-    expect(bytes.readUInt32BE(at + 8 + len)).toBe(crc32(bytes.subarray(at + 4, at + 8 + len)));
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      expect([data[8], data[9]]).toEqual([8, 0]);
-    }
-    if (type === 'IDAT') idat.push(data);
-    at += 12 + len;
-    if (type === 'IEND') break;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
+/** Decodes an 8-bit greyscale PNG (every chunk's CRC checked). */
+function readGreyPng(bytes: Buffer) {
+  const { width, height, bitDepth, colourType, rows: raw } = readPng(bytes);
+  expect([bitDepth, colourType]).toEqual([8, 0]);
   expect(raw.length).toBe((width + 1) * height);
   return { width, height, pixel: (x: number, y: number) => raw[y * (width + 1) + 1 + x] };
 }
@@ -100,7 +82,7 @@ describe('order payment through the server', () => {
     expect(qr.result).toBe(`${s.origin}/cos/public/qrcode/${order.insureId}.png`);
     const res = await s.fetch(new URL(qr.result).pathname);
     expect(res.headers.get('content-type')).toBe('image/png');
-    const png = readPng(Buffer.from(await res.arrayBuffer()));
+    const png = readGreyPng(Buffer.from(await res.arrayBuffer()));
     expect(png.width).toBe(png.height);
     // Quiet zone white, the top-left finder's outer ring dark, its inner ring white.
     expect([png.pixel(0, 0), png.pixel(32, 32), png.pixel(44, 44), png.pixel(60, 60)]).toEqual([255, 0, 255, 0]);
