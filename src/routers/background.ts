@@ -40,6 +40,9 @@ type Step = () => unknown;
 const queues: Record<StepKind, Step[]> = { due: [], near: [], screen: [], other: [] };
 const KINDS: readonly StepKind[] = ['due', 'near', 'screen', 'other'];
 let running = false;
+// The idle wait the queue is in, if any: a more urgent step that arrives meanwhile starts a
+// shorter one (the figures' count-up leaves no idle moment, so a long wait would run to its end).
+let waiting: { ms: number } | undefined;
 // Loads of opened screens already waited for as long as a step may take.
 const waitedFor = new WeakSet<Promise<unknown>>();
 
@@ -51,9 +54,16 @@ function schedule(): void {
   const kind = nextKind();
   if (kind === undefined) {
     running = false;
+    waiting = undefined;
     return;
   }
-  whenIdle(pump, WAIT_MS[kind]);
+  const mine = { ms: WAIT_MS[kind] };
+  waiting = mine;
+  whenIdle(() => {
+    if (waiting !== mine) return;
+    waiting = undefined;
+    pump();
+  }, mine.ms);
 }
 
 function pump(): void {
@@ -121,13 +131,15 @@ function pump(): void {
 export function inBackground(step: Step, kind: StepKind = 'other'): void {
   watchTouches();
   queues[kind].push(step);
-  if (running) return;
-  running = true;
-  schedule();
+  if (!running) {
+    running = true;
+    schedule();
+  } else if (waiting !== undefined && WAIT_MS[kind] < waiting.ms) schedule();
 }
 
 /** Forgets the queued background work (tests whose fake timers drop what was scheduled). */
 export function clearBackgroundQueue(): void {
   for (const k of KINDS) queues[k].length = 0;
   running = false;
+  waiting = undefined;
 }

@@ -180,6 +180,26 @@ describe('inBackground', () => {
     expect(log).toEqual(['wechat', '/a', '/b', '/c', 'toast']);
   });
 
+  it('starts a screen the visible one opens at once within a moment, even while other work waits for an idle moment that never comes', async () => {
+    // An animation in every frame: an idle callback runs only when its timeout is up.
+    const idle = vi.fn((cb: () => void, opts?: { timeout: number }) => setTimeout(cb, opts?.timeout ?? 0));
+    Object.defineProperty(window, 'requestIdleCallback', { value: idle, configurable: true });
+    try {
+      const { inBackground } = await fresh();
+      const log: string[] = [];
+      inBackground(() => void log.push('wechat'));
+      await vi.advanceTimersByTimeAsync(500);
+      inBackground(() => void log.push('/recharge'), 'near');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(log).toEqual(['/recharge']);
+      // The other work still gets its turn, once, when its own wait is up.
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(log).toEqual(['/recharge', 'wechat']);
+    } finally {
+      Reflect.deleteProperty(window, 'requestIdleCallback');
+    }
+  });
+
   it('starts no step while the code of a screen the user opened is loading, and at most five seconds for code that never comes', async () => {
     const { inBackground } = await fresh();
     const { lazyPage } = await import('./router');
