@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { nav } from './stack';
-import { routeOf, useBackHandler, useRoute } from './route';
+import { routeOf, useBackHandler, useRoute, type RouteHandle } from './route';
 import { NavigatorHost } from './host';
 import { setAppLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
 import { MyAppBar } from '../widgets/my_app_bar';
@@ -169,20 +169,26 @@ describe('stack', () => {
     expect(nav.entries()).toHaveLength(1);
   });
 
-  it('useRoute tells a screen whether it is on top and lets it close itself', () => {
-    const seen: { isTop: boolean; isVisible: boolean }[] = [];
+  it('useRoute tells a screen whether it is on top, without re-rendering it, and lets it close itself', () => {
+    let renders = 0;
+    let handle!: RouteHandle;
     let close: () => void = () => {};
     function Probe(): ReactElement {
       const route = useRoute();
-      seen.push({ isTop: route.isTop, isVisible: route.isVisible });
+      renders++;
+      handle = route;
       close = () => route.pop('self');
       return <div>probe</div>;
     }
+    const place = () => ({ isTop: handle.isTop, isVisible: handle.isVisible });
     act(() => void nav.push(<Probe />));
+    expect(place()).toEqual({ isTop: true, isVisible: true });
     act(() => void nav.push(<div>over</div>, { kind: 'dialog' }));
-    expect(seen.at(-1)).toEqual({ isTop: false, isVisible: true });
+    expect(place()).toEqual({ isTop: false, isVisible: true });
     act(() => void nav.push(<div>page</div>));
-    expect(seen.at(-1)).toEqual({ isTop: false, isVisible: false });
+    expect(place()).toEqual({ isTop: false, isVisible: false });
+    // What opens over a screen costs it no render.
+    expect(renders).toBe(1);
     // Covered by a page: closing itself does nothing.
     act(() => close());
     expect(nav.entries()).toHaveLength(4);

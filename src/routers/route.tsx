@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { nav, type BackHandler, type NavEntry, type PushOptions } from './stack';
 
 // What a screen holds of the stack: its own entry, which acts only while the screen is on top.
@@ -24,8 +24,10 @@ export interface RouteHandle {
   maybePop(result?: unknown): boolean;
   /** Whether this screen may act now: in the stack and not covered by a page. */
   isActive(): boolean;
-  isTop: boolean;
-  isVisible: boolean;
+  /** Whether this entry is the top one, read when asked: a screen is not re-rendered for it. */
+  readonly isTop: boolean;
+  /** Whether no page lies over this entry, read when asked. */
+  readonly isVisible: boolean;
   /** Adds a back handler for this entry; returns the remover. Call it from an effect. */
   onBack(handler: BackHandler): () => void;
 }
@@ -40,32 +42,17 @@ function visibility(entries: readonly NavEntry[], id: number): { isTop: boolean;
   return { isTop: index === entries.length - 1, isVisible: !coveredByPage };
 }
 
-// Top and visible flags of one entry as one number, so a screen re-renders only when its own
-// place in the stack changes, not on every push or pop elsewhere.
-const TOP = 1;
-const VISIBLE = 2;
-
-function placeOf(id: number): number {
-  const { isTop, isVisible } = visibility(nav.entries(), id);
-  return (isTop ? TOP : 0) | (isVisible ? VISIBLE : 0);
-}
-
-const topPlace = (): number => TOP | VISIBLE;
-
 /**
  * The entry the calling component lives in. Outside a navigator host (a component rendered on its
- * own) it acts on the top of the stack.
+ * own) it acts on the top of the stack. The handle is the same for the screen's whole life: a push
+ * or pop elsewhere re-renders nothing of a screen below.
  */
 export function useRoute(): RouteHandle {
   const id = useContext(RouteContext);
-  const getPlace = useMemo(() => (id === null ? topPlace : () => placeOf(id)), [id]);
-  const place = useSyncExternalStore(nav.subscribe, getPlace, getPlace);
-  const isTop = (place & TOP) !== 0;
-  const isVisible = (place & VISIBLE) !== 0;
-  return useMemo<RouteHandle>(() => handleOf(id, isTop, isVisible), [id, isTop, isVisible]);
+  return useMemo<RouteHandle>(() => handleOf(id), [id]);
 }
 
-function handleOf(id: number | null, isTop: boolean, isVisible: boolean): RouteHandle {
+function handleOf(id: number | null): RouteHandle {
   if (id === null) {
     return {
       id: -1,
@@ -83,8 +70,8 @@ function handleOf(id: number | null, isTop: boolean, isVisible: boolean): RouteH
       },
       maybePop: (result?: unknown) => nav.maybePop(result),
       isActive: () => nav.top() !== undefined,
-      isTop,
-      isVisible,
+      isTop: true,
+      isVisible: true,
       onBack: (handler: BackHandler) => {
         const top = nav.top();
         return top ? nav.onBack(top.id, handler) : () => {};
@@ -103,16 +90,19 @@ function handleOf(id: number | null, isTop: boolean, isVisible: boolean): RouteH
     swap: (element: ReactElement, opts?: PushOptions) => nav.swap(id, element, opts),
     maybePop: (result?: unknown) => nav.maybePop(result, id),
     isActive: () => nav.isActive(id),
-    isTop,
-    isVisible,
+    get isTop() {
+      return visibility(nav.entries(), id).isTop;
+    },
+    get isVisible() {
+      return visibility(nav.entries(), id).isVisible;
+    },
     onBack: (handler: BackHandler) => nav.onBack(id, handler),
   };
 }
 
 /** The handle of an entry for code outside its view (tests, a dialog acting for its opener). */
 export function routeOf(id: number): RouteHandle {
-  const { isTop, isVisible } = visibility(nav.entries(), id);
-  return handleOf(id, isTop, isVisible);
+  return handleOf(id);
 }
 
 /** Whether the entry is drawn as a dialog (over a mask) rather than as a page. */
