@@ -171,6 +171,31 @@ describe('HttpUtils.request', () => {
     expect(toasts).toEqual(['网络错误']);
   });
 
+  it('hands a request to the transport only after the frame being prepared, several together', async () => {
+    const frames: Array<() => void> = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    try {
+      const seen = serve([
+        { status: 200, body: json({ code: 200, result: 'a' }) },
+        { status: 200, body: json({ code: 200, result: 'b' }) },
+      ]);
+      const a = HttpUtils.instance.request('/api/a', 'get');
+      const b = HttpUtils.instance.request('/api/b', 'get');
+      await nextTask();
+      expect(seen).toHaveLength(0);
+      frames.splice(0).forEach((cb) => cb());
+      await expect(Promise.all([a, b])).resolves.toEqual([
+        { code: 200, result: 'a' },
+        { code: 200, result: 'b' },
+      ]);
+      expect(seen.map((c) => c.url)).toEqual(['/api/a', '/api/b']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('a request the caller cancelled ends with the cancellation and shows nothing', async () => {
     serveFailure(new CanceledError());
     const abort = new AbortController();

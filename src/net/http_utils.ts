@@ -1,6 +1,7 @@
 import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { Toast } from '../util/toast';
 import { Spoken } from '../util/spoken';
+import { nextFrameDrawn } from '../util/after_frame';
 import { parseData } from './envelope';
 import type { Interceptor } from './intercept';
 import { isToken, Session } from './session';
@@ -155,10 +156,13 @@ export class HttpUtils {
       responseType: 'text',
     };
     const go = (client: AxiosInstance) => client.request<string>(config).then((r) => r.data);
-    // With the code in, the request leaves in this call.
-    if (!this.client && _axios) this.client = this.createClient(_axios);
-    if (this.client) return go(this.client);
-    return loadAxios().then((a) => go((this.client ??= this.createClient(a))));
+    // Setting a request up and handing it to the browser takes a while on a slow phone: it is done
+    // right after the frame being prepared (the screen just opened, the loading view just shown).
+    const client = (): Promise<AxiosInstance> =>
+      this.client !== undefined || _axios !== undefined
+        ? Promise.resolve((this.client ??= this.createClient(_axios!)))
+        : loadAxios().then((a) => (this.client ??= this.createClient(a)));
+    return Promise.all([client(), nextFrameDrawn()]).then(([c]) => go(c));
   }
 
   /**

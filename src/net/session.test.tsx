@@ -52,6 +52,9 @@ beforeEach(() => {
   nav.reset();
   appRouter.define('/home', () => <div>home</div>);
   appRouter.define('/loginPage', () => <div>login</div>);
+  // A new era: a reload the previous case left on its way writes nothing into this one.
+  act(() => Session.signOut());
+  nav.reset();
   Sp.putString(SpKeys.token, 'admin-token');
   Sp.putObject(SpKeys.merchantInfo, ADMIN);
   Sp.putBool(SpKeys.isAdmin, true);
