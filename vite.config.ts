@@ -18,6 +18,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
+      modulePreload: {
+        // A screen's stylesheets are asked for with its code; its scripts are found by the
+        // browser from the imports (a preload link per script costs the main thread more than
+        // the few local round trips it saves).
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))),
+      },
     },
     server: {
       port: 5173,
