@@ -32,9 +32,9 @@ const CSS = `
 .nav-hidden{visibility:hidden;content-visibility:hidden;pointer-events:none}
 .nav-enter{animation:nav-slide-in var(--nav-ms) ease-out both}
 .nav-leave{animation:nav-slide-out var(--nav-ms) ease-in both;pointer-events:none}
-/* While a page slides, no tap reaches any screen. Inherited (no screen sets it back), so toggling
-   it restyles no descendant one by one. */
-.nav-moving{pointer-events:none}
+/* While a page slides, no tap reaches any screen: a clear sheet lies over them all. (A style on the
+   screens themselves would restyle every element on the page at the start of each move.) */
+.nav-shield{position:absolute;inset:0;z-index:2147483647}
 .nav-dialog.nav-enter{animation:nav-fade-in 150ms ease-out both}
 @keyframes nav-slide-in{from{transform:translateX(100%)}to{transform:none}}
 @keyframes nav-slide-out{from{transform:none}to{transform:translateX(100%)}}
@@ -169,6 +169,7 @@ export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: Na
       onPointerDownCapture={swallowWhileMoving}
     >
       {views}
+      {moving && <div className="nav-shield" aria-hidden="true" />}
     </div>
   );
 }
