@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { svgRaster } from '../widgets/load_image';
 import { StateType, StateTypeExtension } from '../widgets/state_layout';
 
 // Every picture the code names must be shipped under public/: a missing one shows as a blank gap,
@@ -58,6 +61,18 @@ describe('asset paths', () => {
   it('finds every named asset under public/', () => {
     const missing = named.filter((n) => !exists(n.asset));
     expect(missing).toEqual([]);
+  });
+
+  it('has, for every SVG icon, the PNG it is painted from, drawn from its current text', () => {
+    const svgs = import.meta.glob('/public/assets/svg/**/*.svg', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
+    const drawnFrom = import.meta.glob('/public/assets/svg/rasters.json', { import: 'default', eager: true })['/public/assets/svg/rasters.json'] as Record<string, string>;
+    const stale = Object.entries(svgs)
+      .map(([file, text]) => ({ svg: file.replace('/public/assets/svg/', ''), hash: bytesToHex(sha256(utf8ToBytes(text))) }))
+      .filter(({ svg, hash }) => drawnFrom[svg] !== hash || !exists(`assets/svg/${svgRaster(svg)}`))
+      .map(({ svg }) => svg);
+    expect(Object.keys(svgs).length).toBeGreaterThan(20);
+    // Mended with: node scripts/gen_svg_rasters.mjs
+    expect(stale).toEqual([]);
   });
 
   it('has a picture for every placeholder kind', () => {

@@ -127,11 +127,20 @@ export interface MySvgProps {
   fit?: ImageFit;
 }
 
+/**
+ * The picture an SVG icon is painted from: the PNG drawn from it beside it (scripts/gen_svg_rasters),
+ * since a web view opens a whole document on its main thread for every SVG picture.
+ */
+export function svgRaster(path: string): string {
+  return path.replace(/\.svg$/, '.png');
+}
+
 /** An SVG icon; a colour tints its shape. */
 export function MySvg({ path, color, width, height, fit = 'contain' }: MySvgProps) {
   const size = fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain';
+  const src = encodeURI(svgRaster(path));
   if (color) {
-    const mask = `url("${encodeURI(path)}") center / ${size} no-repeat`;
+    const mask = `url("${src}") center / ${size} no-repeat`;
     return (
       <span
         aria-hidden
@@ -140,5 +149,5 @@ export function MySvg({ path, color, width, height, fit = 'contain' }: MySvgProp
       />
     );
   }
-  return <img src={encodeURI(path)} alt="" aria-hidden style={{ display: 'block', flex: 'none', width, height, objectFit: fit }} />;
+  return <img src={src} alt="" aria-hidden style={{ display: 'block', flex: 'none', width, height, objectFit: fit }} />;
 }
