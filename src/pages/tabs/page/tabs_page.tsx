@@ -1,7 +1,8 @@
-import { Suspense, useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { TabBar } from 'antd-mobile';
 import { appRouter } from '../../../routers/router';
 import { prefetchWhenIdle } from '../../../routers/prefetch';
+import { afterNextFrame } from '../../../util/after_frame';
 import { DoubleTapBackExitApp } from '../../../util/double_tap_back_exit_app';
 import { sp } from '../../../util/screen_utils';
 import { Sp, SpKeys } from '../../../util/sp';
@@ -62,13 +63,15 @@ export function TabsPage(): ReactElement {
   // A page is built the first time its tab is shown, then kept with its state.
   const [built, setBuilt] = useState<ReadonlyMap<number, ReactElement>>(() => new Map([[0, pages[0]()]]));
 
-  useEffect(() => {
+  // A layout effect: a passive one can wait behind the home's pictures loading for a third of a
+  // second on a slow phone, and the first tap may come soon after the home shows.
+  useLayoutEffect(() => {
     // What the home leads to. At once: the card's "充值" and the menu's first section; at idle the
     // other sections, the figures, its action and the other tabs. Only once the home's own load has
     // settled and its first frame is drawn, so that no fetched code holds back either.
     const recharge = gatePath(rechargeGate(merchantProvider().merchant));
     const load = ([first = [], ...rest]: string[][]) =>
-      requestAnimationFrame(() => {
+      afterNextFrame(() => {
         prefetchWhenIdle([...(recharge === undefined ? [] : [recharge]), ...first], true);
         prefetchWhenIdle([...rest.flat(), ...FIGURE_PATHS, EMPTY_PAGE, ...tabPaths(isAdmin)]);
       });
