@@ -4,6 +4,7 @@ import { Sp, SpKeys } from '../util/sp';
 import { Toast } from '../util/toast';
 import { adaptBody, parseData } from './envelope';
 import { configureHttp, HttpUtils } from './http_utils';
+import { oweFrame } from '../util/after_frame';
 import { AdapterInterceptor, AuthInterceptor } from './intercept';
 
 const toasts: string[] = [];
@@ -171,15 +172,24 @@ describe('HttpUtils.request', () => {
     expect(toasts).toEqual(['网络错误']);
   });
 
-  it('hands a request to the transport only after the frame being prepared, several together', async () => {
+  it('while a screen opening is being drawn, hands its requests to the transport only after that frame; else at once', async () => {
     const frames: Array<() => void> = [];
     vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
     try {
       const seen = serve([
+        { status: 200, body: json({ code: 200, result: 'now' }) },
         { status: 200, body: json({ code: 200, result: 'a' }) },
         { status: 200, body: json({ code: 200, result: 'b' }) },
       ]);
+      // Nothing on its way to the screen: the request does not wait for a frame.
+      const now = HttpUtils.instance.request('/api/now', 'get');
+      await nextTask();
+      expect(seen.map((c) => c.url)).toEqual(['/api/now']);
+      await now;
+      seen.length = 0;
+
+      oweFrame();
       const a = HttpUtils.instance.request('/api/a', 'get');
       const b = HttpUtils.instance.request('/api/b', 'get');
       await nextTask();

@@ -1,7 +1,7 @@
 import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 import { Toast } from '../util/toast';
 import { Spoken } from '../util/spoken';
-import { nextFrameDrawn } from '../util/after_frame';
+import { frameOwed, nextFrameDrawn } from '../util/after_frame';
 import { parseData } from './envelope';
 import type { Interceptor } from './intercept';
 import { isToken, Session } from './session';
@@ -156,13 +156,19 @@ export class HttpUtils {
       responseType: 'text',
     };
     const go = (client: AxiosInstance) => client.request<string>(config).then((r) => r.data);
-    // Setting a request up and handing it to the browser takes a while on a slow phone: it is done
-    // right after the frame being prepared (the screen just opened, the loading view just shown).
-    const client = (): Promise<AxiosInstance> =>
-      this.client !== undefined || _axios !== undefined
-        ? Promise.resolve((this.client ??= this.createClient(_axios!)))
-        : loadAxios().then((a) => (this.client ??= this.createClient(a)));
-    return Promise.all([client(), nextFrameDrawn()]).then(([c]) => go(c));
+    // Setting a request up and handing it to the browser takes a while on a slow phone: while the
+    // frame being prepared shows a screen just opened (or the loading view of a tap), it is done
+    // right after that frame. Otherwise, with the code in, the request leaves in this call.
+    if (frameOwed()) {
+      const client = (): Promise<AxiosInstance> =>
+        this.client !== undefined || _axios !== undefined
+          ? Promise.resolve((this.client ??= this.createClient(_axios!)))
+          : loadAxios().then((a) => (this.client ??= this.createClient(a)));
+      return Promise.all([client(), nextFrameDrawn()]).then(([c]) => go(c));
+    }
+    if (!this.client && _axios) this.client = this.createClient(_axios);
+    if (this.client) return go(this.client);
+    return loadAxios().then((a) => go((this.client ??= this.createClient(a))));
   }
 
   /**

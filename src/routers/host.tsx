@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { injectStyle } from '../common/inject_style';
+import { oweFrame } from '../util/after_frame';
 import { nav, topPageIndex, type NavEntry } from './stack';
 import { RouteContext } from './route';
 
@@ -104,6 +105,8 @@ export function NavigatorHost({ initial, transitionMs = PAGE_TRANSITION_MS }: Na
   // Worked out during render: a page that starts leaving must never be unmounted in between.
   if (prev !== entries) {
     setPrev(entries);
+    // What the screens that appear now start (their loads) waits until their first frame is drawn.
+    oweFrame();
     if (transitionMs > 0) {
       const next = changes(prev, entries);
       if (next.entering.size || next.leaving.length) {

@@ -44,6 +44,17 @@ describe('afterNextFrame', () => {
     expect(log).toEqual(['a', 'b', 'c']);
   });
 
+  it('knows a frame is owed from the moment something appears until that frame is drawn', async () => {
+    const { oweFrame, frameOwed } = await fresh();
+    expect(frameOwed()).toBe(false);
+    oweFrame();
+    oweFrame();
+    expect(frameOwed()).toBe(true);
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(frameOwed()).toBe(false);
+  });
+
   it.each([
     ['a hidden page, which draws no frames', 'hidden' as const, 0],
     ['a page hidden before its frame came', 'visible' as const, 100],

@@ -51,3 +51,17 @@ export function afterNextFrame(task: () => void): void {
 export function nextFrameDrawn(): Promise<void> {
   return new Promise((done) => afterNextFrame(done));
 }
+
+let owed = false;
+
+/** Something the user is waiting to see (a screen opening) is in the frame being prepared. */
+export function oweFrame(): void {
+  if (owed) return;
+  owed = true;
+  afterNextFrame(() => (owed = false));
+}
+
+/** Whether the frame being prepared shows something the user is waiting for. */
+export function frameOwed(): boolean {
+  return owed;
+}
