@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { phoneSettingProblems } from './src/phone_settings';
 import { compileHints } from './scripts/lib/compile_hints.mjs';
 
+// The chunks of the screens start-up routes to: the tab shell and the login page.
+const START_SCREENS = /(^|\/)(tabs_page|login_page)-[^/]*\.js$/;
+
 export default defineConfig(({ mode }) => {
   // A phone build (`vite build --mode phone`) has no stand-in on its origin: refuse it without its
   // settings. loadEnv reads .env.phone[.local] and the process environment.
@@ -19,10 +22,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
       modulePreload: {
-        // A screen's stylesheets are asked for with its code; its scripts are found by the
-        // browser from the imports (a preload link per script costs the main thread more than
-        // the few local round trips it saves).
-        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))),
+        // A screen's stylesheets are asked for with its code. Its scripts are found by the browser
+        // from the imports: a preload link per script costs the main thread more than the round
+        // trips it saves, except for the screens start-up routes to, fetched while it waits.
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || START_SCREENS.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
       },
     },
     server: {
