@@ -75,6 +75,21 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a screen opened before its code is in shows a spinner, then itself once the code arrives', async () => {
+    let arrive!: () => void;
+    // One module, asked for twice (the preload, the screen): as import() does.
+    const module = new Promise<{ Foo: typeof Foo }>((done) => (arrive = () => done({ Foo })));
+    const r = new Router();
+    r.define('/foo', lazyPage('Foo', () => module, (p) => ({ k: firstParam(p, 'k') })));
+    const preloading = r.preload('/foo');
+    const { container } = render(r.resolve('/foo?k=1'));
+    expect(container.firstChild).not.toBeNull();
+    expect(screen.queryByText('foo 1')).toBeNull();
+    await act(async () => arrive());
+    await preloading;
+    expect(await screen.findByText('foo 1')).toBeInTheDocument();
+  });
+
   it('preloading an unknown path, an eager screen or a failing module does nothing and does not throw', async () => {
     const r = new Router();
     r.define('/eager', () => <div />);

@@ -1,4 +1,4 @@
-import { Component, Suspense, cloneElement, lazy, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { Component, Fragment, Suspense, cloneElement, useLayoutEffect, useState, type ComponentType, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { useRoute } from './route';
 import { SpinLoading } from './page_spinner';
 
@@ -104,6 +104,14 @@ export const appRouter = new Router();
 
 type ScreenModule = Record<string, unknown>;
 
+/** A screen's code: the component once it is in, and the fetching of it. */
+export interface ScreenCode {
+  /** The screen's component, once its module has arrived. */
+  loaded(): ComponentType<any> | undefined;
+  /** Fetches the module (again after a failure) and yields the component. */
+  fetch(): Promise<ComponentType<any>>;
+}
+
 export interface RouteScreenProps {
   /** Name of the screen component (its export in the module); absent for a default export. */
   screen?: string;
@@ -111,9 +119,7 @@ export interface RouteScreenProps {
   screenProps: Record<string, unknown>;
   /** Loads the module that exports the screen. */
   load: () => Promise<ScreenModule>;
-  component: ComponentType<any>;
-  /** A fresh component whose module is loaded anew (after a failed load). */
-  reload?: () => ComponentType<any>;
+  code: ScreenCode;
 }
 
 function PageLoading(): ReactElement {
@@ -124,29 +130,24 @@ function PageLoading(): ReactElement {
   );
 }
 
-interface LoadFailureProps {
-  children: (Screen: ComponentType<any>) => ReactNode;
-  component: ComponentType<any>;
-  reload?: () => ComponentType<any>;
+function logLoadFailure(error: unknown): void {
+  console.error('页面加载失败', error instanceof Error ? error.message : String(error));
 }
 
-/**
- * The screen's code could not be loaded (offline): an error view in this screen's place, with a
- * back button; a tap on it loads the code again.
- */
-class LoadFailure extends Component<LoadFailureProps, { failed: boolean; Screen: ComponentType<any> }> {
-  state = { failed: false, Screen: this.props.component };
+/** The screen failed while being built: the error view in its place; a tap builds it again. */
+class BuildFailure extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
+  state = { failed: false, attempt: 0 };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    console.error('页面加载失败', error instanceof Error ? error.message : String(error));
+    logLoadFailure(error);
   }
   private retry = (): void => {
-    this.setState((s) => ({ failed: false, Screen: this.props.reload ? this.props.reload() : s.Screen }));
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children(this.state.Screen);
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return <LoadFailureView onRetry={this.retry} />;
   }
 }
@@ -177,16 +178,54 @@ function LoadFailureView({ onRetry }: { onRetry: () => void }): ReactElement {
   );
 }
 
-/** A lazily loaded screen; the element carries the screen's name and props for inspection. */
-export function RouteScreen({ screenProps, component, reload }: RouteScreenProps): ReactElement {
+/**
+ * A lazily loaded screen; the element carries the screen's name and props for inspection. Once the
+ * code is in the screen is built directly. Before, a spinner shows and the screen replaces it as
+ * soon as its code arrives (a suspended view would be held back half a second more); when the code
+ * cannot be loaded (offline), an error view with a back button, whose tap loads the code again.
+ */
+export function RouteScreen({ screenProps, code }: RouteScreenProps): ReactElement {
+  const [Screen, setScreen] = useState<ComponentType<any> | undefined>(() => code.loaded());
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // In the commit: a passive effect can wait a while behind other work on a slow phone.
+  useLayoutEffect(() => {
+    if (Screen !== undefined) return;
+    const now = code.loaded();
+    if (now !== undefined) {
+      setScreen(() => now);
+      return;
+    }
+    let live = true;
+    code.fetch().then(
+      (C) => live && setScreen(() => C),
+      (e: unknown) => {
+        logLoadFailure(e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Screen, attempt, code]);
+  if (failed) {
+    return (
+      <LoadFailureView
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((a) => a + 1);
+        }}
+      />
+    );
+  }
+  if (Screen === undefined) return <PageLoading />;
+  // A part of the screen that loads its own code later (a map) shows the spinner meanwhile.
   return (
-    <LoadFailure component={component} reload={reload}>
-      {(Screen) => (
-        <Suspense fallback={<PageLoading />}>
-          <Screen {...screenProps} />
-        </Suspense>
-      )}
-    </LoadFailure>
+    <BuildFailure>
+      <Suspense fallback={<PageLoading />}>
+        <Screen {...screenProps} />
+      </Suspense>
+    </BuildFailure>
   );
 }
 
@@ -222,38 +261,24 @@ export function lazyPage(
     if (typeof C !== 'function' && (typeof C !== 'object' || C === null)) throw new Error('screen not exported: ' + (screen ?? 'default'));
     return C;
   };
-  // Once the module is in, the screen is built directly: no suspended first frame.
   let loaded: ComponentType<any> | undefined;
-  // A lazy component keeps a failed load for ever: after a failure the next opening (or the error
-  // view's tap) gets a fresh one that asks for the code again.
-  const makeComponent = (): ComponentType<any> => {
-    const C = lazy(async () => {
-      let m: ScreenModule;
+  const code: ScreenCode = {
+    loaded: () => loaded,
+    // Each fetch after a failure asks for the code again.
+    async fetch() {
+      if (loaded) return loaded;
       const loading = load();
       opening.add(loading);
       try {
-        m = await loading;
-      } catch (e) {
-        if (component === C) component = makeComponent();
-        throw e;
+        loaded ??= pick(await loading);
+        return loaded;
       } finally {
         opening.delete(loading);
       }
-      loaded = pick(m);
-      return { default: loaded };
-    });
-    return C;
+    },
   };
-  let component = makeComponent();
-  const reload = () => loaded ?? component;
   const handler: RouteHandler = (params) => (
-    <RouteScreen
-      screen={screen}
-      screenProps={(props?.(params) ?? {}) as Record<string, unknown>}
-      load={load}
-      component={loaded ?? component}
-      reload={reload}
-    />
+    <RouteScreen screen={screen} screenProps={(props?.(params) ?? {}) as Record<string, unknown>} load={load} code={code} />
   );
   handler.preload = async () => {
     loaded ??= pick(await load());
