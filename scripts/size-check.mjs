@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { initialAssets } from './lib/initial_size.mjs';
 import { COMPILE_HINT } from './lib/compile_hints.mjs';
 
-// The first screen's code only (measured 66.4 KB; the HTTP client comes as a chunk of its own), with a small margin.
+// The first screen's code only (measured 67.4 KB; the HTTP client comes as a chunk of its own), with a small margin.
 const BUDGET = 70 * 1024;
 const { jsGzip, cssGzip, files } = initialAssets('dist');
 console.log(`initial JS ${(jsGzip / 1024).toFixed(1)} KB gzip, CSS ${(cssGzip / 1024).toFixed(1)} KB gzip (${files.length} files)`);
