@@ -153,18 +153,27 @@ function ListFooter({ stale, hasMore, loading, empty, fills }: ListFooterProps) 
 /** Whether the rows (without the footer) are at least as tall as the scroller's view. */
 function useFillsView(scroller: RefObject<HTMLDivElement | null>, rowsBox: RefObject<HTMLDivElement | null>): boolean {
   const [fills, setFills] = useState(false);
+  const watched = useRef<{ view: Element; rows: Element; observer: ResizeObserver } | undefined>(undefined);
   useLayoutEffect(() => {
     const view = scroller.current;
     const rows = rowsBox.current;
     if (!view || !rows) return;
     const measure = () => setFills(view.clientHeight > 0 && rows.offsetHeight >= view.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Without an observer (old web views): measured after every render.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    if (watched.current?.view === view && watched.current.rows === rows) return;
+    watched.current?.observer.disconnect();
+    // The observer reports the sizes once the frame is laid out: reading them here would lay the
+    // page out an extra time before the screen's first frame.
     const observer = new ResizeObserver(measure);
     observer.observe(view);
     observer.observe(rows);
-    return () => observer.disconnect();
+    watched.current = { view, rows, observer };
   });
+  useEffect(() => () => watched.current?.observer.disconnect(), []);
   return fills;
 }
 
@@ -179,7 +188,8 @@ function usePullUp(scroller: RefObject<HTMLDivElement | null>, onPullUp: () => v
     const el = scroller.current;
     if (!el) return;
     let lastY: number | undefined;
-    let lastTop = el.scrollTop;
+    // Read when a gesture starts, not here: reading it after a render lays the page out early.
+    let lastTop: number | undefined;
     let gestureAt = -Infinity;
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_DISTANCE;
     const pull = () => {
@@ -187,6 +197,7 @@ function usePullUp(scroller: RefObject<HTMLDivElement | null>, onPullUp: () => v
     };
     const onTouchStart = (e: TouchEvent) => {
       lastY = e.touches[0]?.clientY;
+      lastTop = el.scrollTop;
       gestureAt = performance.now();
     };
     const onTouchMove = (e: TouchEvent) => {
@@ -206,8 +217,9 @@ function usePullUp(scroller: RefObject<HTMLDivElement | null>, onPullUp: () => v
     };
     // A fling goes on scrolling down after the finger has left.
     const onScroll = () => {
-      const down = el.scrollTop > lastTop;
-      lastTop = el.scrollTop;
+      const top = el.scrollTop;
+      const down = lastTop !== undefined && top > lastTop;
+      lastTop = top;
       if (down && performance.now() - gestureAt < FLING_MS) pull();
     };
     const listeners = [
