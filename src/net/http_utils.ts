@@ -156,19 +156,13 @@ export class HttpUtils {
       responseType: 'text',
     };
     const go = (client: AxiosInstance) => client.request<string>(config).then((r) => r.data);
+    const ready = this.client ?? (_axios !== undefined ? (this.client = this.createClient(_axios)) : undefined);
+    const client = ready !== undefined ? Promise.resolve(ready) : loadAxios().then((a) => (this.client ??= this.createClient(a)));
     // Setting a request up and handing it to the browser takes a while on a slow phone: while the
     // frame being prepared shows a screen just opened (or the loading view of a tap), it is done
     // right after that frame. Otherwise, with the code in, the request leaves in this call.
-    if (frameOwed()) {
-      const client = (): Promise<AxiosInstance> =>
-        this.client !== undefined || _axios !== undefined
-          ? Promise.resolve((this.client ??= this.createClient(_axios!)))
-          : loadAxios().then((a) => (this.client ??= this.createClient(a)));
-      return Promise.all([client(), nextFrameDrawn()]).then(([c]) => go(c));
-    }
-    if (!this.client && _axios) this.client = this.createClient(_axios);
-    if (this.client) return go(this.client);
-    return loadAxios().then((a) => go((this.client ??= this.createClient(a))));
+    if (frameOwed()) return Promise.all([client, nextFrameDrawn()]).then(([c]) => go(c));
+    return ready !== undefined ? go(ready) : client.then(go);
   }
 
   /**
