@@ -2,9 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { phoneSettingProblems } from './src/phone_settings';
 import { compileHints } from './scripts/lib/compile_hints.mjs';
-
-// The chunks of the screens start-up routes to: the tab shell and the login page.
-const START_SCREENS = /(^|\/)(tabs_page|login_page)-[^/]*\.js$/;
+import { isStartScreenChunk } from './scripts/lib/start_screens.mjs';
 
 export default defineConfig(({ mode }) => {
   // A phone build (`vite build --mode phone`) has no stand-in on its origin: refuse it without its
@@ -26,7 +24,7 @@ export default defineConfig(({ mode }) => {
         // from the imports: a preload link per script costs the main thread more than the round
         // trips it saves, except for the screens start-up routes to, fetched while it waits.
         resolveDependencies: (file, deps, { hostType }) =>
-          hostType === 'html' || START_SCREENS.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
+          hostType === 'html' || isStartScreenChunk(file) ? deps : deps.filter((d) => d.endsWith('.css')),
       },
     },
     server: {

@@ -1,9 +1,11 @@
-// Fails when the JavaScript loaded at start-up grows past its budget, or when a chunk has lost its
-// compile hint (it counts only as a file's very first line).
+// Fails when the JavaScript loaded at start-up grows past its budget, when a chunk has lost its
+// compile hint (it counts only as a file's very first line), or when a screen start-up routes to
+// has no chunk of the name its script preloads are kept by.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialAssets } from './lib/initial_size.mjs';
 import { COMPILE_HINT } from './lib/compile_hints.mjs';
+import { START_SCREEN_CHUNKS, isStartScreenChunk } from './lib/start_screens.mjs';
 
 // The first screen's code only (measured 67.4 KB; the HTTP client comes as a chunk of its own), with a small margin.
 const BUDGET = 70 * 1024;
@@ -19,6 +21,12 @@ const unhinted = readdirSync('dist/assets')
   .filter((f) => !readFileSync(join('dist/assets', f), 'utf8').startsWith(COMPILE_HINT));
 if (unhinted.length > 0) {
   console.error(`chunks without the compile hint on their first line: ${unhinted.join(', ')}`);
+  failed = true;
+}
+const chunks = readdirSync('dist/assets').map((f) => `assets/${f}`);
+const unnamed = START_SCREEN_CHUNKS.filter((name) => !chunks.some((f) => f.includes(`/${name}-`) && isStartScreenChunk(f)));
+if (unnamed.length > 0) {
+  console.error(`no chunk for the start-up screens ${unnamed.join(', ')}: their scripts would not be preloaded (scripts/lib/start_screens.mjs)`);
   failed = true;
 }
 if (failed) process.exit(1);
