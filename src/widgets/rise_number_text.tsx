@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 /** Rounded to a whole number, halves away from zero. */
 export function roundHalfAway(x: number): number {
@@ -22,21 +22,31 @@ export interface RiseNumberTextProps {
 /**
  * A figure that counts up from its previous value (0 at first) whenever its value changes. The
  * count runs in whole steps and lands on the exact value, so a money figure ends on what it is.
+ *
+ * The steps are written straight into the text, one per frame: a count costs React nothing, and
+ * the screen stays free for a tap while it runs.
  */
 export function RiseNumberText({ number, style, duration = 1200 }: RiseNumberTextProps) {
   const from = useRef(0);
-  const [shown, setShown] = useState<{ value: number; landedOn?: number }>({ value: 0 });
+  const text = useRef<HTMLSpanElement>(null);
 
-  useEffect(() => {
+  // Before the frame that shows the figure, so that the count starts as it appears.
+  useLayoutEffect(() => {
+    const el = text.current;
     const start = from.current;
     const startedAt = performance.now();
     let frame = 0;
+    const show = (t: number) => {
+      const next = t >= 1 ? exactText(number) : roundHalfAway(start + t * (number - start)).toFixed(0);
+      if (el && el.textContent !== next) el.textContent = next;
+    };
     const tick = (now: number) => {
       const t = duration > 0 ? Math.min(1, Math.max(0, (now - startedAt) / duration)) : 1;
-      setShown({ value: start + t * (number - start), landedOn: t >= 1 ? number : undefined });
+      show(t);
       if (t < 1) frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
+    show(duration > 0 ? 0 : 1);
+    if (duration > 0) frame = requestAnimationFrame(tick);
     return () => {
       cancelAnimationFrame(frame);
       // The next count starts from this value.
@@ -44,5 +54,5 @@ export function RiseNumberText({ number, style, duration = 1200 }: RiseNumberTex
     };
   }, [number, duration]);
 
-  return <span style={style}>{shown.landedOn === number ? exactText(number) : roundHalfAway(shown.value).toFixed(0)}</span>;
+  return <span ref={text} style={style} />;
 }

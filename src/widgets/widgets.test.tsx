@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { LoadAssetImage, LoadImage } from './load_image';
 import { RiseNumberText } from './rise_number_text';
 import { MySearchBar } from './search_bar';
@@ -70,6 +70,24 @@ describe('RiseNumberText', () => {
     act(() => set(1500));
     act(() => vi.advanceTimersByTime(16));
     expect(container.textContent).toBe('1500');
+  });
+
+  it('a count commits nothing to React: its steps are written into the text frame by frame', () => {
+    const commits = vi.fn();
+    const { container } = render(
+      <Profiler id="figure" onRender={commits}>
+        <RiseNumberText number={1000} />
+      </Profiler>,
+    );
+    expect(container.textContent).toBe('0');
+    const steps = new Set<string>();
+    for (let t = 0; t < 1300; t += 16) {
+      act(() => vi.advanceTimersByTime(16));
+      steps.add(container.textContent ?? '');
+    }
+    expect(steps.size).toBeGreaterThan(20);
+    expect(container.textContent).toBe('1000');
+    expect(commits).toHaveBeenCalledTimes(1);
   });
 
   // A money figure lands on its exact value; only the steps on the way are whole numbers.

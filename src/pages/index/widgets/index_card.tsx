@@ -95,6 +95,8 @@ export function IndexCard({ amount }: { amount: AmountMap }): ReactElement {
           backgroundColor: '#4688FA',
           display: 'flex',
           flexDirection: 'column',
+          // Its size is its own: a figure counting up lays out and paints this card only.
+          contain: 'strict',
         }}
       >
         <div style={{ flex: 1, minHeight: 0 }}>
