@@ -37,6 +37,31 @@ it('pushResult calls back only for a result, and takes focus from the field firs
   input.remove();
 });
 
+it('a push takes the focus from a field at once, from a tapped button once the next frame is drawn', () => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+  try {
+    appRouter.define('/next', () => <div />);
+    const input = document.createElement('input');
+    const button = document.createElement('button');
+    document.body.append(input, button);
+    void nav.push(<div />);
+    const opener = routeOf(nav.top()!.id);
+    input.focus();
+    NavigatorUtils.push(opener, '/next');
+    expect(document.activeElement).not.toBe(input);
+    nav.popEntry(nav.top()!.id);
+    button.focus();
+    NavigatorUtils.push(opener, '/next');
+    expect(document.activeElement).toBe(button);
+    vi.advanceTimersByTime(50);
+    expect(document.activeElement).not.toBe(button);
+    input.remove();
+    button.remove();
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 describe('an action acts on its own screen only', () => {
   // The stack under test: A, then the acting screen S, then whatever the user did meanwhile.
   const situations: [string, (s: number) => void, boolean][] = [

@@ -1,6 +1,7 @@
 import type { RouteHandle } from '../routers/route';
 import { appRouter } from '../routers/router';
 import { CorePaths } from '../routers/core_paths';
+import { afterNextFrame } from './after_frame';
 
 export interface PushFlags {
   replace?: boolean;
@@ -57,10 +58,26 @@ export const NavigatorUtils = {
     NavigatorUtils.push(route, `${CorePaths.webViewPage}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`);
   },
 
-  /** Takes the keyboard focus from the field that holds it. */
+  /**
+   * Takes the keyboard focus from the field that holds it, at once (its keyboard closes as the next
+   * screen opens). A button or row holds only the focus its tap gave it: it lets go once the frame
+   * being prepared is drawn, so that letting go adds nothing to the tap's own work.
+   */
   unfocus(): void {
     if (typeof document === 'undefined') return;
     const el = document.activeElement;
-    if (el instanceof HTMLElement && el !== document.body) el.blur();
+    if (!(el instanceof HTMLElement) || el === document.body) return;
+    if (takesText(el)) {
+      el.blur();
+      return;
+    }
+    afterNextFrame(() => {
+      if (document.activeElement === el) el.blur();
+    });
   },
 };
+
+/** An element that holds a keyboard while focused. */
+function takesText(el: HTMLElement): boolean {
+  return el.isContentEditable || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement;
+}
