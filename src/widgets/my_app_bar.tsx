@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../routers/route';
+import { NavigatorUtils } from '../util/navigator_utils';
 import { sp } from '../util/screen_utils';
 
 export interface MyAppBarProps {
@@ -28,7 +29,7 @@ export function MyAppBar({
 }: MyAppBarProps) {
   const route = useRoute();
   const back = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    NavigatorUtils.unfocus();
     route.maybePop('');
   };
   const action =
