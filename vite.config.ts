@@ -19,12 +19,16 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
+      // One stylesheet, in from the start: a screen's first open inserts none. Each inserted sheet
+      // costs the main thread its fetch set-up and then a style pass over the whole document, and
+      // a screen's code would wait for its sheets to load before it ran.
+      cssCodeSplit: false,
       modulePreload: {
-        // A screen's stylesheets are asked for with its code. Its scripts are found by the browser
-        // from the imports: a preload link per script costs the main thread more than the round
-        // trips it saves, except for the screens start-up routes to, fetched while it waits.
+        // A screen's scripts are found by the browser from the imports: a preload link per script
+        // costs the main thread more than the round trips it saves, except for the screens
+        // start-up routes to, fetched while it waits.
         resolveDependencies: (file, deps, { hostType }) =>
-          hostType === 'html' || isStartScreenChunk(file) ? deps : deps.filter((d) => d.endsWith('.css')),
+          hostType === 'html' || isStartScreenChunk(file) ? deps : [],
       },
     },
     server: {

@@ -1,6 +1,7 @@
 // Fails when the JavaScript loaded at start-up grows past its budget, when a chunk has lost its
 // compile hint (it counts only as a file's very first line), or when a screen start-up routes to
-// has no chunk of the name its script preloads are kept by.
+// has no chunk of the name its script preloads are kept by, or when a stylesheet is left for a
+// screen to insert as it first opens (all of them are linked from the page).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialAssets } from './lib/initial_size.mjs';
@@ -27,6 +28,12 @@ const chunks = readdirSync('dist/assets').map((f) => `assets/${f}`);
 const unnamed = START_SCREEN_CHUNKS.filter((name) => !chunks.some((f) => f.includes(`/${name}-`) && isStartScreenChunk(f)));
 if (unnamed.length > 0) {
   console.error(`no chunk for the start-up screens ${unnamed.join(', ')}: their scripts would not be preloaded (scripts/lib/start_screens.mjs)`);
+  failed = true;
+}
+const linked = new Set(files.filter((f) => f.endsWith('.css')).map((f) => f.replace(/^\.?\//, '')));
+const inserted = chunks.filter((f) => f.endsWith('.css') && !linked.has(f));
+if (inserted.length > 0) {
+  console.error(`stylesheets a screen would insert as it opens (the build keeps them in one): ${inserted.join(', ')}`);
   failed = true;
 }
 if (failed) process.exit(1);
