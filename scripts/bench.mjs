@@ -237,8 +237,11 @@ async function homeAndPush(url) {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-// Where each screen's entry is on the home, found once on a quiet home: the timed runs tap there,
-// so that the driver runs nothing in the page before the tap.
+const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+// Where each screen's entry is on the home, and the top bar's "返回", found once on a quiet home:
+// the timed runs tap there, so that the driver's own scripts (its locators install listeners for
+// every pointer event) never enter the page being timed.
 async function entryPoints(url) {
   const { ctx, page } = await openPhone(SIGNED_IN);
   await page.goto(url, { waitUntil: 'commit' });
@@ -248,10 +251,26 @@ async function entryPoints(url) {
   for (const s of SCREENS) {
     const box = await page.getByText(s.entry, { exact: true }).first().boundingBox();
     if (!box) throw new Error(`no "${s.entry}" on the home`);
-    points[s.key] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    points[s.key] = centre(box);
   }
+  await page.getByText(SCREENS[0].entry, { exact: true }).first().click();
+  await seen(page, 'title:' + SCREENS[0].title);
+  // Once the screen has slid into place.
+  await sleep(1000);
+  const back = await page.getByText('返回', { exact: true }).last().boundingBox();
+  if (!back) throw new Error('no "返回" in the top bar');
+  points.back = centre(back);
   await ctx.close();
   return points;
+}
+
+// Until no top bar shows `title`, asked by plain evaluations (which bring none of the driver's scripts).
+async function gone(page, title) {
+  for (const started = Date.now(); Date.now() - started < 10_000; await sleep(100)) {
+    const shown = await page.evaluate((t) => [...document.getElementsByTagName('h1')].some((el) => el.textContent === t), title);
+    if (!shown) return;
+  }
+  throw new Error(`"${title}" still shown`);
 }
 
 // The first frame with the screen's title after a tap at `at`.
@@ -263,15 +282,16 @@ async function timedPush(page, screen, at) {
 
 // A signed-in cold start, a tap on the screen's entry `after` ms after the home's figures show; then
 // back, and the same push once the home has been left alone.
-async function firstAndSecondPush(url, screen, at, after) {
+async function firstAndSecondPush(url, screen, points, after) {
+  const at = points[screen.key];
   const { ctx, page } = await openPhone(SIGNED_IN);
   await page.goto(url, { waitUntil: 'commit' });
   await seen(page, 'home');
   await sleep(after);
   const first = await timedPush(page, screen, at);
   await sleep(1000);
-  await page.getByText('返回', { exact: true }).last().click();
-  await page.waitForFunction((t) => ![...document.getElementsByTagName('h1')].some((el) => el.textContent === t), screen.title);
+  await page.touchscreen.tap(points.back.x, points.back.y);
+  await gone(page, screen.title);
   await unsee(page, 'title:' + screen.title);
   await sleep(SECOND_AFTER_MS);
   const second = await timedPush(page, screen, at);
@@ -305,7 +325,7 @@ try {
     for (const s of SCREENS) {
       for (const after of TAP_AFTER_MS) {
         for (const b of builds) {
-          const p = await firstAndSecondPush(b.standIn.url, s, b.points[s.key], after);
+          const p = await firstAndSecondPush(b.standIn.url, s, b.points, after);
           b.r[`${s.key}@${after}`].push(p.first);
           b.r[`${s.key}@second`].push(p.second);
         }
