@@ -1,8 +1,26 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { phoneSettingProblems } from './src/phone_settings';
 import { compileHints } from './scripts/lib/compile_hints.mjs';
 import { isStartScreenChunk } from './scripts/lib/start_screens.mjs';
+
+// The one stylesheet is linked so that it does not hold back the launch image's paint (a sheet for
+// another medium is fetched without blocking); the entry applies it once it is in
+// (src/util/app_styles.ts).
+function stylesAfterFirstPaint(): Plugin {
+  return {
+    name: 'styles-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        if (links.length !== 1) throw new Error(`expected the build's one stylesheet link in index.html, found ${links.length}`);
+        return html.replace(links[0], links[0].replace('<link ', '<link media="print" data-app-styles '));
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // A phone build (`vite build --mode phone`) has no stand-in on its origin: refuse it without its
@@ -14,7 +32,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), compileHints()],
+    plugins: [react(), compileHints(), stylesAfterFirstPaint()],
     base: './',
     build: {
       target: 'es2020',

@@ -3,6 +3,7 @@ import { Sp } from './util/sp';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { prepareStartUpPlatform } from './platform/start_up_platform';
 import { pinTextZoom } from './platform/text_zoom';
+import { appStylesIn } from './util/app_styles';
 import { MyApp, startUpRoot } from './app';
 import { startUpEarly } from './pages/tabs/start_up_run';
 import { guardBackBeforeSplash, spendTheWait } from './pages/tabs/page/splash_page';
@@ -16,6 +17,8 @@ function launchImageShown(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // Applied the moment it is in; the first screen is drawn with it.
+  const styles = appStylesIn();
   // Before the first frame, so no text is ever drawn at the system's font scale.
   void pinTextZoom().catch(() => undefined);
   // The platform's start-up implementations and the store load side by side; every later read of
@@ -32,7 +35,7 @@ async function main(): Promise<void> {
   const run = startUpEarly(spendTheWait);
   // Drawing the splash changes nothing on screen (it draws the same launch image), so it waits for
   // the sequence's answer rather than holding up its steps; the splash then takes the run over.
-  await Promise.race([run.answered, new Promise((resolve) => setTimeout(resolve, SPLASH_DRAWN_BY_MS))]);
+  await Promise.race([Promise.all([run.answered, styles]), new Promise((resolve) => setTimeout(resolve, SPLASH_DRAWN_BY_MS))]);
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
