@@ -14,11 +14,30 @@ export function browserPosition(timeout = 10000): Promise<LatLng | undefined> {
   });
 }
 
+// The reverse geocoding's code, asked for as the service is set up: the start-up sequence waits for
+// the city, and the code is then in by the time a position comes.
+let cityApi: Promise<typeof import('./map_api')> | undefined;
+
+function loadCityApi(): Promise<typeof import('./map_api')> {
+  cityApi ??= import('./map_api').catch((e: unknown) => {
+    // Asked for again next time.
+    cityApi = undefined;
+    throw e;
+  });
+  return cityApi;
+}
+
+/** The map key, and the city lookup's code on its way. */
+export function setUpCityLookup(key: string): void {
+  setMapKey(key);
+  loadCityApi().catch(() => undefined);
+}
+
 export async function fixWithCity(at: LatLng | undefined): Promise<LocationFix | undefined> {
   if (!at) return undefined;
   let city = '';
   try {
-    city = await (await import('./map_api')).cityAt(at);
+    city = await (await loadCityApi()).cityAt(at);
   } catch {
     // The position alone names no city.
   }
@@ -27,7 +46,7 @@ export async function fixWithCity(at: LatLng | undefined): Promise<LocationFix |
 
 export const browserLocation: LocationService = {
   async init(key) {
-    setMapKey(key);
+    setUpCityLookup(key);
   },
   async locate() {
     return fixWithCity(await browserPosition());

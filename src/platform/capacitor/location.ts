@@ -1,12 +1,11 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { LocationService } from '../location';
-import { fixWithCity } from '../browser/location';
-import { setMapKey } from '../browser/map_key';
+import { fixWithCity, setUpCityLookup } from '../browser/location';
 
 // The phone's own positioning; the city comes from the map service's reverse geocoding.
 export const capacitorLocation: LocationService = {
   async init(key) {
-    setMapKey(key);
+    setUpCityLookup(key);
   },
   async locate() {
     try {
