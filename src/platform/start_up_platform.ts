@@ -1,6 +1,7 @@
 import { Platform } from './platform';
 // Preferences loads its browser side on first use; bundled here, the key-value store opens without a fetch.
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { queryLocationPermission } from './browser/permissions';
 
 let ready: Promise<void> | undefined;
 
@@ -11,8 +12,13 @@ let ready: Promise<void> | undefined;
  * waits for a module of its own.
  */
 export function prepareStartUpPlatform(): Promise<void> {
-  ready ??= Platform.isNative()
-    ? import('./start_up_native').then((m) => m.installNativeStartUp())
-    : Promise.resolve(void PreferencesWeb);
+  if (ready) return ready;
+  if (Platform.isNative()) {
+    ready = import('./start_up_native').then((m) => m.installNativeStartUp());
+  } else {
+    // The sequence reads the location permission first: asked for now, the answer is in by then.
+    queryLocationPermission();
+    ready = Promise.resolve(void PreferencesWeb);
+  }
   return ready;
 }

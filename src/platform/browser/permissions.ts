@@ -1,16 +1,33 @@
 import type { PermissionName, PermissionStatus, Permissions } from '../permissions';
 
+// The browser's record of the location permission. It is live (its state follows every change the
+// browser makes), so one query serves the reads that follow; after an ask it is queried afresh,
+// since the change an answer makes may reach an old record late.
+let record: Promise<globalThis.PermissionStatus | undefined> | undefined;
+
+function locationRecord(): Promise<globalThis.PermissionStatus | undefined> {
+  record ??= Promise.resolve()
+    .then(() => navigator.permissions.query({ name: 'geolocation' }))
+    .catch(() => {
+      record = undefined;
+      return undefined;
+    });
+  return record;
+}
+
+/** Has the browser's record of the location permission fetched, so that the first read finds it in. */
+export function queryLocationPermission(): void {
+  if ('geolocation' in navigator && 'permissions' in navigator) void locationRecord();
+}
+
 async function locationStatus(): Promise<PermissionStatus> {
   if (!('geolocation' in navigator)) return 'restricted';
-  try {
-    const s = await navigator.permissions.query({ name: 'geolocation' });
-    if (s.state === 'granted') return 'granted';
-    // A browser does not ask again once the user has said no.
-    if (s.state === 'denied') return 'permanentlyDenied';
-    return 'undetermined';
-  } catch {
-    return 'undetermined';
-  }
+  if (!('permissions' in navigator)) return 'undetermined';
+  const s = await locationRecord();
+  if (s?.state === 'granted') return 'granted';
+  // A browser does not ask again once the user has said no.
+  if (s?.state === 'denied') return 'permanentlyDenied';
+  return 'undetermined';
 }
 
 // The browser has no request call: a position request makes it ask the user.
@@ -33,7 +50,10 @@ export const browserPermissions: Permissions = {
   async request(names) {
     const out: Record<string, PermissionStatus> = {};
     for (const n of names) {
-      if (n === 'location' && (await locationStatus()) === 'undetermined') await askForLocation();
+      if (n === 'location' && (await locationStatus()) === 'undetermined') {
+        await askForLocation();
+        record = undefined;
+      }
       out[n] = await this.status(n);
     }
     return out;
