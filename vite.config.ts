@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => {
       // costs the main thread its fetch set-up and then a style pass over the whole document, and
       // a screen's code would wait for its sheets to load before it ran.
       cssCodeSplit: false,
+      // Read by the size check: the app's chunks, asked for by the entry once it has run.
+      manifest: true,
       modulePreload: {
         // A screen's scripts are found by the browser from the imports: a preload link per script
         // costs the main thread more than the round trips it saves, except for the screens

@@ -371,6 +371,7 @@ for (const s of SCREENS) {
   row(`${name} second push`, med(`${s.key}@second`), ms);
 }
 row('initial JS (gzip)', (b) => b.size.jsGzip, kb, m.jsGzip);
+row('  of it before the start-up sequence', (b) => b.size.startUpJsGzip, kb, m.startUpJsGzip);
 row('initial CSS (gzip)', (b) => b.size.cssGzip || 1, kb, m.cssGzip || 1);
 console.log(
   `\ntargets: consent net <= 1.3x (${ms(1.3 * bare)}), home net <= 1.8x (${ms(1.8 * bare)}), first pushes <= 150 ms, second pushes <= 80 ms, initial JS <= 70 KB`,

@@ -10,11 +10,19 @@ import { START_SCREEN_CHUNKS, isStartScreenChunk } from './lib/start_screens.mjs
 
 // The first screen's code only (measured 67.4 KB; the HTTP client comes as a chunk of its own), with a small margin.
 const BUDGET = 70 * 1024;
-const { jsGzip, cssGzip, files } = initialAssets('dist');
-console.log(`initial JS ${(jsGzip / 1024).toFixed(1)} KB gzip, CSS ${(cssGzip / 1024).toFixed(1)} KB gzip (${files.length} files)`);
+// What runs before the start-up sequence: the entry without the app (measured 11.1 KB). React or a
+// screen pulled into it would make every start wait for their code before the sequence begins.
+const START_UP_BUDGET = 14 * 1024;
+const { jsGzip, startUpJsGzip, cssGzip, files } = initialAssets('dist');
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+console.log(`initial JS ${kb(jsGzip)} gzip (${kb(startUpJsGzip)} before the start-up sequence), CSS ${kb(cssGzip)} gzip (${files.length} files)`);
 let failed = false;
 if (jsGzip > BUDGET) {
   console.error(`initial JS exceeds ${BUDGET / 1024} KB gzip`);
+  failed = true;
+}
+if (startUpJsGzip > START_UP_BUDGET) {
+  console.error(`the JS run before the start-up sequence exceeds ${START_UP_BUDGET / 1024} KB gzip: has the entry (src/main.ts) imported the app?`);
   failed = true;
 }
 const unhinted = readdirSync('dist/assets')
@@ -30,7 +38,7 @@ if (unnamed.length > 0) {
   console.error(`no chunk for the start-up screens ${unnamed.join(', ')}: their scripts would not be preloaded (scripts/lib/start_screens.mjs)`);
   failed = true;
 }
-const linked = new Set(files.filter((f) => f.endsWith('.css')).map((f) => f.replace(/^\.?\//, '')));
+const linked = new Set(files.filter((f) => f.endsWith('.css')));
 const inserted = chunks.filter((f) => f.endsWith('.css') && !linked.has(f));
 if (inserted.length > 0) {
   console.error(`stylesheets a screen would insert as it opens (the build keeps them in one): ${inserted.join(', ')}`);

@@ -1,19 +1,15 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Config } from './config';
-import { configureHttp } from './net/http_utils';
-import { AdapterInterceptor, AuthInterceptor } from './net/intercept';
+import { createRoot } from 'react-dom/client';
+import { initHttp } from './http_setup';
 import { wechat } from './platform/wechat';
 import { merchantProvider } from './provider/merchant_provider';
 import { Routes } from './routes';
 import { NavigatorHost } from './routers/host';
 import { afterFirstScreen } from './routers/prefetch';
 import { preloadToast } from './util/toast';
-import { SplashPage } from './pages/tabs/page/splash_page';
-
-export function initHttp(): void {
-  configureHttp(Config.apiBaseUrl, [new AuthInterceptor(), new AdapterInterceptor()]);
-}
+import { SplashPage, spendTheWait } from './pages/tabs/page/splash_page';
 
 export async function initWeChat(): Promise<void> {
   const sdk = await wechat();
@@ -26,7 +22,7 @@ let started = false;
 
 /**
  * The root view's start-up step: runs once, however often the root renders. The entry point runs it
- * before the splash's sequence starts, so that the first request already has the request settings.
+ * once this module is in, before the splash is drawn.
  */
 export function startUpRoot(): void {
   if (started) return;
@@ -48,4 +44,16 @@ export function MyApp() {
       <NavigatorHost initial={<SplashPage />} />
     </ConfigProvider>
   );
+}
+
+/** Draws the app into `root`. */
+export function mountApp(root: HTMLElement): void {
+  startUpRoot();
+  createRoot(root).render(<MyApp />);
+}
+
+/** The routing delay's work: fetching the screen it ends on. */
+export function spendRoutingWait(): void {
+  startUpRoot();
+  spendTheWait();
 }

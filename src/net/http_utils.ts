@@ -4,7 +4,7 @@ import { Spoken } from '../util/spoken';
 import { frameOwed, nextFrameDrawn } from '../util/after_frame';
 import { parseData } from './envelope';
 import type { Interceptor } from './intercept';
-import { isToken, Session } from './session';
+import { isToken, SessionToken } from './session_token';
 
 /** The server's own reply: `code` 200 is success; callers test it themselves. */
 export interface ServerReply<T = any> {
@@ -173,7 +173,7 @@ export class HttpUtils {
    */
   async request<T = any>(url: string, method: Method, args: RequestArgs = {}): Promise<ServerReply<T> | undefined> {
     Spoken.note();
-    const since = Session.era();
+    const since = SessionToken.era();
     let body: string;
     try {
       body = await this.send(url, method, args);
@@ -199,7 +199,7 @@ export class HttpUtils {
         if (!isToken(r.result)) throw new Error('续期令牌不是文本');
         // A request with a token of its own, or one sent before the account changed, renews nothing
         // and is not sent again under the new account.
-        if (args.options?.headers?.Authorization !== undefined || !Session.renewToken(r.result, since)) return undefined;
+        if (args.options?.headers?.Authorization !== undefined || !SessionToken.renew(r.result, since)) return undefined;
         Toast.show(r.msg);
         const second = parseData(await this.send(url, method, args));
         const data = second.data;

@@ -3,6 +3,9 @@ import { CorePaths } from '../routers/core_paths';
 import { appRouter } from '../routers/router';
 import { nav } from '../routers/stack';
 import { Sp, SpKeys } from '../util/sp';
+import { isToken, SessionToken } from './session_token';
+
+export { isToken };
 
 // The one owner of the signed-in state: token, remembered phone and password, merchant data and
 // the administrator flag. A sign-in or sign-out changes all of it in one synchronous step, stack
@@ -10,8 +13,6 @@ import { Sp, SpKeys } from '../util/sp';
 // a new era; a late reply of an earlier era (a merchant reload, a token renewal) writes nothing.
 
 const LOGIN_PAGE = '/loginPage';
-
-let era = 0;
 
 export interface SignIn {
   token: string;
@@ -30,15 +31,10 @@ function startOver(path: string): void {
   void nav.clearStack(appRouter.resolve(path), { path });
 }
 
-/** A token the server handed over: only a non-empty text is one. */
-export function isToken(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 export const Session = {
   /** The era of the signed-in state; a reply started in an older one must not write. */
   era(): number {
-    return era;
+    return SessionToken.era();
   },
 
   token(): string {
@@ -60,7 +56,7 @@ export const Session = {
   /** Replaces the whole signed-in state and starts over at the tab shell, whatever screen is on top. */
   signIn(change: SignIn): void {
     if (!isToken(change.token)) return;
-    era++;
+    SessionToken.nextEra();
     if (change.phone !== undefined) Sp.putString(SpKeys.phone, change.phone);
     if (change.password !== undefined) Sp.putString(SpKeys.password, change.password);
     Sp.putString(SpKeys.token, change.token);
@@ -77,7 +73,7 @@ export const Session = {
    * which becomes the only screen.
    */
   signOut(): void {
-    era++;
+    SessionToken.nextEra();
     Sp.remove(SpKeys.token);
     Sp.remove(SpKeys.merchantInfo);
     Sp.remove(SpKeys.isAdmin);
@@ -87,14 +83,12 @@ export const Session = {
 
   /** A renewed token of the era `since`; false (nothing kept) when it is not one or the era has passed. */
   renewToken(token: unknown, since: number): boolean {
-    if (since !== era || !isToken(token)) return false;
-    Sp.putString(SpKeys.token, token);
-    return true;
+    return SessionToken.renew(token, since);
   },
 
   /** Fresh merchant data of the era `since` into the shared state only; false when the era has passed. */
   shareMerchant(m: Merchant, since: number, provider: MerchantProvider): boolean {
-    if (since !== era) return false;
+    if (since !== SessionToken.era()) return false;
     provider.setMerchant(m);
     return true;
   },
@@ -104,7 +98,7 @@ export const Session = {
    * false when the era has passed.
    */
   storeMerchant(m: Merchant, since: number, provider?: MerchantProvider): boolean {
-    if (since !== era) return false;
+    if (since !== SessionToken.era()) return false;
     provider?.setMerchant(m);
     Sp.putObject(SpKeys.merchantInfo, m);
     Sp.putBool(SpKeys.isAdmin, isAdminMerchant(m));

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Platform } from '../platform';
 import { capacitorAppLifecycle } from './app_lifecycle';
 import { setAppLifecycle } from '../app_lifecycle';
-import { doubleTapBack } from '../../util/double_tap_back_exit_app';
+import { doubleTapBack } from '../../util/double_tap_back';
 import { Toast } from '../../util/toast';
 
 // The test runs under Node, whose process reports rejections nobody handled.

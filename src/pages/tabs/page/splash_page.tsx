@@ -1,6 +1,5 @@
-import { useEffect, useState, type MutableRefObject, type ReactElement } from 'react';
-import { appLifecycle } from '../../../platform/app_lifecycle';
-import { DoubleTapBackExitApp, doubleTapBack } from '../../../util/double_tap_back_exit_app';
+import { useEffect, useState, type ReactElement } from 'react';
+import { DoubleTapBackExitApp } from '../../../util/double_tap_back_exit_app';
 import { NavigatorUtils } from '../../../util/navigator_utils';
 import { appRouter } from '../../../routers/router';
 import { firstScreenShown, prefetchWhenIdle } from '../../../routers/prefetch';
@@ -8,11 +7,10 @@ import { w } from '../../../util/screen_utils';
 import type { VersionRecord } from '../api';
 import { splashRoute, type SplashRoute } from '../start_up';
 import { adoptStartUp } from '../start_up_run';
+import { endEarlyGuard, EXIT_WINDOW_MS, launchPress } from '../launch_guard';
 import { dropEarlyIndexData, startIndexDataEarly } from '../../index/index_data';
 import { StartProtocolPage } from './start_protocol_page';
 import { useRoute, type RouteHandle } from '../../../routers/route';
-
-const EXIT_WINDOW_MS = 2500;
 
 const LOGIN_REACHABLE = ['/home', '/login/register', '/login/resetPassword', '/login/protocolPage'];
 
@@ -22,15 +20,6 @@ export const REACHABLE: Record<SplashRoute, readonly string[]> = {
   '/loginPage': LOGIN_REACHABLE,
   '/home': [],
 };
-
-// Back presses on the launch image before the splash is drawn, and on the splash, count together.
-const launchPress: MutableRefObject<number | undefined> = { current: undefined };
-let stopEarlyGuard: (() => void) | undefined;
-
-/** The splash's double-back rule for the launch image, until the splash itself is drawn. */
-export function guardBackBeforeSplash(): void {
-  stopEarlyGuard ??= appLifecycle().onBackButton(() => doubleTapBack(launchPress, EXIT_WINDOW_MS));
-}
 
 /** The routing delay is spent fetching the screen it ends on (and, for the home, its data). */
 export function spendTheWait(): void {
@@ -53,9 +42,7 @@ export function SplashPage(): ReactElement {
   const [protocol, setProtocol] = useState(false);
 
   useEffect(() => {
-    // The splash's own guard (registered with the navigator) takes over.
-    stopEarlyGuard?.();
-    stopEarlyGuard = undefined;
+    endEarlyGuard();
     const run = adoptStartUp(spendTheWait);
     let routed = false;
     run.listen({
