@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { phoneSettingProblems } from './src/phone_settings';
 import { compileHints } from './scripts/lib/compile_hints.mjs';
-import { isStartScreenChunk } from './scripts/lib/start_screens.mjs';
+import { isAppChunk } from './scripts/lib/app_chunk.mjs';
 
 // The one stylesheet is linked so that it does not hold back the launch image's paint (a sheet for
 // another medium is fetched without blocking); the entry applies it once it is in
@@ -45,10 +45,9 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       modulePreload: {
         // A screen's scripts are found by the browser from the imports: a preload link per script
-        // costs the main thread more than the round trips it saves, except for the screens
-        // start-up routes to, fetched while it waits.
-        resolveDependencies: (file, deps, { hostType }) =>
-          hostType === 'html' || isStartScreenChunk(file) ? deps : [],
+        // costs the main thread more than the round trips it saves (a shell's thirty links took
+        // 70-100 ms in one task), except for the app's own few, asked for together.
+        resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || isAppChunk(file) ? deps : []),
       },
     },
     server: {

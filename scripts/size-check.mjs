@@ -1,12 +1,12 @@
 // Fails when the JavaScript loaded at start-up grows past its budget, when a chunk has lost its
-// compile hint (it counts only as a file's very first line), or when a screen start-up routes to
-// has no chunk of the name its script preloads are kept by, or when a stylesheet is left for a
-// screen to insert as it first opens (all of them are linked from the page).
+// compile hint (it counts only as a file's very first line), when the app has no chunk of the name
+// its script preloads are kept by, or when a stylesheet is left for a screen to insert as it first
+// opens (all of them are linked from the page).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialAssets } from './lib/initial_size.mjs';
 import { COMPILE_HINT } from './lib/compile_hints.mjs';
-import { START_SCREEN_CHUNKS, isStartScreenChunk } from './lib/start_screens.mjs';
+import { APP_CHUNK, isAppChunk } from './lib/app_chunk.mjs';
 
 // The first screen's code only (measured 67.4 KB; the HTTP client comes as a chunk of its own), with a small margin.
 const BUDGET = 70 * 1024;
@@ -33,9 +33,8 @@ if (unhinted.length > 0) {
   failed = true;
 }
 const chunks = readdirSync('dist/assets').map((f) => `assets/${f}`);
-const unnamed = START_SCREEN_CHUNKS.filter((name) => !chunks.some((f) => f.includes(`/${name}-`) && isStartScreenChunk(f)));
-if (unnamed.length > 0) {
-  console.error(`no chunk for the start-up screens ${unnamed.join(', ')}: their scripts would not be preloaded (scripts/lib/start_screens.mjs)`);
+if (!chunks.some(isAppChunk)) {
+  console.error(`no chunk named "${APP_CHUNK}" for src/app.tsx: its scripts would not be preloaded (scripts/lib/app_chunk.mjs)`);
   failed = true;
 }
 const linked = new Set(files.filter((f) => f.endsWith('.css')));

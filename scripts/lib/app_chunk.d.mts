@@ -1,0 +1,2 @@
+export const APP_CHUNK: string;
+export function isAppChunk(file: string): boolean;
