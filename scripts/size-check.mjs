@@ -8,7 +8,7 @@ import { initialAssets } from './lib/initial_size.mjs';
 import { COMPILE_HINT } from './lib/compile_hints.mjs';
 import { APP_CHUNK, isAppChunk } from './lib/app_chunk.mjs';
 
-// The first screen's code only (measured 67.4 KB; the HTTP client comes as a chunk of its own), with a small margin.
+// The first screen's code: the entry and the app's chunks (measured 67.6 KB; the HTTP client comes as a chunk of its own), with a small margin.
 const BUDGET = 70 * 1024;
 // What runs before the start-up sequence: the entry without the app (measured 11.1 KB). React or a
 // screen pulled into it would make every start wait for their code before the sequence begins.
