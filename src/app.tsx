@@ -48,7 +48,6 @@ export function MyApp() {
 
 /** Draws the app into `root`. */
 export function mountApp(root: HTMLElement): void {
-  startUpRoot();
   createRoot(root).render(<MyApp />);
 }
 
